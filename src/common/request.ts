@@ -1,0 +1,119 @@
+// The one request function. Failures are reported here, as toasts; the caller's
+// continuation runs on success only. The returned promise rejects with a
+// PostFailure on failure so a screen can re-enable a button; nothing else needs
+// to handle it.
+import { baseUrl, requestTimeout } from '@/config'
+import { httpRequest, type HttpResponse } from '@/platform/http'
+import { storage } from '@/platform/storage'
+import { toast } from '@/platform/ui'
+import { navigateTo, topPath } from '@/platform/nav'
+import { ENTRY_PAGE } from '@/pages'
+import type { ResponseEnvelope } from '@/types'
+
+export const TOKEN_FAILURES = ['A token is required', 'Token authentication does not pass', 'token is fail']
+
+export type FailureReason = 'server' | 'incomplete' | 'token' | 'code' | 'timeout'
+
+export class PostFailure extends Error {
+  constructor(
+    readonly reason: FailureReason,
+    readonly path: string,
+  ) {
+    super(`${reason}: ${path}`)
+    this.name = 'PostFailure'
+  }
+}
+
+// Failures have been shown to the user already; an unhandled one is not an error.
+if (typeof window !== 'undefined') {
+  window.addEventListener('unhandledrejection', (e) => {
+    if (e.reason instanceof PostFailure) e.preventDefault()
+  })
+}
+
+/** The header record: empty until a token has been read, then exactly these two headers. */
+let header: Record<string, string> = {}
+
+export function currentHeaders(): Readonly<Record<string, string>> {
+  return header
+}
+
+/** For tests: back to a fresh start. */
+export function resetRequestState(): void {
+  header = {}
+  signInPending = false
+}
+
+function readToken(): string {
+  try {
+    const token = storage.get('token')
+    return typeof token === 'string' ? token : ''
+  } catch {
+    return ''
+  }
+}
+
+function isEmptyCode(code: unknown): boolean {
+  return code === undefined || code === null || code === false || code === 0 || code === ''
+}
+
+export type Decision =
+  | { ok: true }
+  | { ok: false; reason: FailureReason; toast: string }
+
+/** The decision on one answer, in the order the rules apply. */
+export function decide(res: HttpResponse): Decision {
+  if (res.status === 500) return { ok: false, reason: 'server', toast: '服务器错误' }
+  if (res.status === 422) return { ok: false, reason: 'incomplete', toast: '信息不完整' }
+  const body = res.data
+  const isEnvelope = typeof body === 'object' && body !== null && !Array.isArray(body)
+  if (!isEnvelope) {
+    // an error page from something in between is no success
+    if (res.status < 200 || res.status > 299) return { ok: false, reason: 'server', toast: '服务器错误' }
+    return { ok: true }
+  }
+  const { code, message } = body as ResponseEnvelope
+  if (isEmptyCode(code)) return { ok: true }
+  if (typeof message === 'string' && TOKEN_FAILURES.includes(message)) {
+    return { ok: false, reason: 'token', toast: '登陆状态异常，请重新登陆' }
+  }
+  if (code === 'Success' || code === 'Created') return { ok: true }
+  const text = typeof message === 'string' && message ? message : String(code)
+  return { ok: false, reason: 'code', toast: text }
+}
+
+// Several calls failing on the token together push one sign-in screen.
+let signInPending = false
+function openSignIn(): void {
+  if (signInPending || topPath() === ENTRY_PAGE) return
+  signInPending = true
+  void navigateTo(ENTRY_PAGE).finally(() => {
+    signInPending = false
+  })
+}
+
+export function $post<T = unknown>(path: string, method: string, body: Record<string, unknown> = {}): Promise<ResponseEnvelope<T>> {
+  const token = readToken()
+  if (token) header = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }
+  const send = httpRequest({
+    url: baseUrl + path,
+    method: method.toUpperCase() === 'GET' ? 'GET' : 'POST',
+    headers: { ...header },
+    body,
+    timeout: requestTimeout,
+  })
+  return send.then(
+    (res) => {
+      const d = decide(res)
+      if (d.ok) return (typeof res.data === 'object' && res.data !== null ? res.data : {}) as ResponseEnvelope<T>
+      toast(d.toast, { block: true })
+      if (d.reason === 'token') openSignIn()
+      throw new PostFailure(d.reason, path)
+    },
+    () => {
+      console.log(path)
+      toast('请求超时', { block: true })
+      throw new PostFailure('timeout', path)
+    },
+  )
+}

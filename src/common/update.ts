@@ -1,0 +1,69 @@
+// The update check at launch: compare the installed version with the server's,
+// then ask, or update at once when the server forces it.
+import { $post } from './request'
+import { packageUrl, storeUrl, versionAppId } from '@/config'
+import { getPlatformName, getVersion, installPackage, openUrl, type PlatformName } from '@/platform/runtime'
+import { downloadFile } from '@/platform/download'
+import { hideLoading, modal, showLoading, toast } from '@/platform/ui'
+import type { VersionInfo } from '@/types'
+
+export type UpdateDecision = 'none' | 'ask' | 'now'
+
+/** Any difference counts, older server versions included. */
+export function updateDecision(installed: string, info: VersionInfo | undefined): UpdateDecision {
+  const version = info?.version
+  if (String(version ?? '') === installed) return 'none'
+  const force = info?.is_force
+  return force === 0 || force === '0' ? 'ask' : 'now'
+}
+
+export const appInfo: { version: string; phoneType: PlatformName | '' } = { version: '', phoneType: '' }
+
+export async function upApp(): Promise<void> {
+  if (appInfo.phoneType === 'ios') {
+    try {
+      await openUrl(storeUrl)
+    } catch (e) {
+      console.log((e as Error).message)
+    }
+    return
+  }
+  showLoading('新版本更新中')
+  const { status, file } = await downloadFile(packageUrl)
+  if (status === 200 && file) {
+    hideLoading()
+    try {
+      await installPackage(file)
+    } catch (e) {
+      console.log(e)
+      toast('安装失败', { duration: 1500 })
+    }
+  } else {
+    hideLoading()
+    toast('更新失败', { duration: 1500 })
+  }
+}
+
+export async function AndroidCheckUpdate(): Promise<void> {
+  const res = await $post<VersionInfo>('/v1/api/appVersion/getVersionInfo', 'post', { app_id: versionAppId })
+  const info = res.data
+  const decision = updateDecision(appInfo.version, info)
+  if (decision === 'none') return
+  if (decision === 'ask') {
+    const yes = await modal({
+      title: `是否更新到最新版本v${info?.version ?? ''}`,
+      content: `更新内容：${info?.content ?? ''}`,
+      confirmColor: '#409EFF',
+    })
+    if (yes) await upApp()
+    return
+  }
+  await upApp()
+}
+
+/** Launch: installed version, platform name, then the check. */
+export async function startUpdateCheck(): Promise<void> {
+  appInfo.version = await getVersion()
+  appInfo.phoneType = await getPlatformName()
+  await AndroidCheckUpdate()
+}

@@ -1,0 +1,37 @@
+// Build-time settings. Every value can be replaced through a Vite env variable;
+// the defaults below are what a plain build uses.
+const env = import.meta.env
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined ? fallback : value
+}
+
+/** Scheme and host of the supervision server, no trailing "/". Empty means the page's own origin. */
+export const baseUrl: string = setting(env.VITE_BASE_URL, 'http://127.0.0.1:8080').replace(/\/+$/, '')
+
+/** App identifier sent with the version check. */
+export const versionAppId = 3
+/** App identifier sent with the help centre calls. */
+export const helpAppId = 6
+
+/** The version name of this build. */
+export const appVersion = '1.0.0'
+export const appVersionCode = 100
+export const appName = '翠屏通'
+
+/** Live weather (AMap web service) and reverse geocoding, both outside services. */
+export const weatherUrl: string = setting(env.VITE_WEATHER_URL, 'https://restapi.amap.com').replace(/\/+$/, '')
+export const weatherKey: string = setting(env.VITE_WEATHER_KEY, '')
+export const geocodeUrl: string = setting(env.VITE_GEOCODE_URL, weatherUrl).replace(/\/+$/, '')
+export const geocodeKey: string = setting(env.VITE_GEOCODE_KEY, weatherKey)
+
+/** Android package download and the iOS store page used by the update. */
+export const packageUrl: string = setting(env.VITE_PACKAGE_URL, `${baseUrl}/app/cuiping.apk`)
+export const storeUrl: string = setting(env.VITE_STORE_URL, 'https://apps.apple.com/cn/app/id1600000000')
+
+/** Map tile address; empty draws markers on a plain background. */
+export const tileUrl: string = setting(env.VITE_TILE_URL, '')
+
+/** Time-outs in milliseconds. */
+export const requestTimeout = 5000
+export const transferTimeout = 60000

@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL?: string
+  readonly VITE_WEATHER_URL?: string
+  readonly VITE_WEATHER_KEY?: string
+  readonly VITE_GEOCODE_URL?: string
+  readonly VITE_GEOCODE_KEY?: string
+  readonly VITE_PACKAGE_URL?: string
+  readonly VITE_STORE_URL?: string
+  readonly VITE_TILE_URL?: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+
+declare module 'vant/es/*/style'

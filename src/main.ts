@@ -1,0 +1,24 @@
+import { createApp } from 'vue'
+import 'vant/es/style/base.css'
+import './styles/app.css'
+import App from './App.vue'
+import { store } from './store'
+import { $post } from './common/request'
+import { ENTRY_PAGE } from './pages'
+import { reLaunch, startBackKey } from './platform/nav'
+
+const app = createApp(App)
+// reachable from every screen's template as well as by import
+app.config.globalProperties.$post = $post
+app.config.globalProperties.$store = store
+
+startBackKey()
+void reLaunch(ENTRY_PAGE)
+app.mount('#app')
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $post: typeof $post
+    $store: typeof store
+  }
+}

@@ -1,0 +1,101 @@
+// The page registry: every screen by its page path, in registry order.
+// A page without `load` has no screen yet and opens nothing.
+import type { Component } from 'vue'
+
+export interface PageDef {
+  path: string
+  /** the title bar's text until the screen sets another */
+  title?: string
+  /** one of the four tab pages */
+  tab?: boolean
+  /** false for the pages that draw their own header */
+  titleBar?: boolean
+  load?: () => Promise<{ default: Component }>
+}
+
+export const ENTRY_PAGE = 'pages/login/login'
+export const HOME_TAB = 'pages/index/index'
+
+export const pages: PageDef[] = [
+  { path: 'pages/login/login', title: '登录', load: () => import('./pages/login/login.vue') },
+  { path: 'pages/index/index', title: '', tab: true, titleBar: false, load: () => import('./pages/index/index.vue') },
+  { path: 'pages/login/xieyi', title: '用户协议及隐私政策', load: () => import('./pages/login/xieyi.vue') },
+  { path: 'pages/branchList/branchList' },
+  { path: 'pages/branchList/branch' },
+  { path: 'pages/fxIndex/fxIndex', title: '风险统计' },
+  { path: 'pages/yhIndex/yhIndex', title: '隐患列表' },
+  { path: 'pages/yjIndex/yjIndex', title: '应急管理' },
+  { path: 'pages/infoList/infoList' },
+  { path: 'pages/infoList/postList' },
+  { path: 'pages/infoList/warmList' },
+  { path: 'pages/infoList/receiveList' },
+  { path: 'pages/infoList/upPostList' },
+  { path: 'pages/dubanIndex/dubanIndex' },
+  { path: 'pages/scanCode/scanCode', title: '扫一扫' },
+  { path: 'pages/user/user', tab: true, titleBar: false, load: () => import('./pages/user/user.vue') },
+  { path: 'pages/user/usChangePas', title: '修改密码' },
+  { path: 'pages/dubanIndex/duban' },
+  { path: 'pages/scanCode/codeCard', title: '风险点详情' },
+  { path: 'pages/mapIndex/mapIndex', title: '地图', tab: true, load: () => import('./pages/mapIndex/mapIndex.vue') },
+  { path: 'pages/table/table' },
+  { path: 'pages/branchList/indexList', title: '企业数据' },
+  { path: 'pages/branchList/statistics', title: '汇总统计' },
+  { path: 'pages/fxIndex/fxMeau', title: '风险管理' },
+  { path: 'pages/fxIndex/fxhuizong', title: '风险汇总' },
+  { path: 'pages/fxIndex/fxItem', title: '风险详情' },
+  { path: 'pages/yhIndex/yhMeau', title: '隐患监控' },
+  { path: 'pages/yhIndex/yhSubmit' },
+  { path: 'pages/yhIndex/yhTongji', title: '隐患统计' },
+  { path: 'pages/yhIndex/yhList', title: '隐患详情' },
+  { path: 'pages/cxBranch/cxBranch', title: '企业诚信' },
+  { path: 'pages/cxBranch/cxList' },
+  { path: 'pages/cxBranch/hmdList' },
+  { path: 'pages/cxBranch/jcTable', title: '奖惩查询' },
+  { path: 'pages/wzyIndex/wzyIndex', title: '重大危险源' },
+  { path: 'pages/wzyIndex/sjtj', title: '数据统计' },
+  { path: 'pages/wzyIndex/detialList', title: '详情查询' },
+  { path: 'pages/yjIndex/yjMeau', title: '应急管理' },
+  { path: 'pages/yjIndex/yuanIndex', title: '应急预案' },
+  { path: 'pages/yjIndex/yjtzIndex' },
+  { path: 'pages/yjIndex/yjzyIndex', title: '应急资源' },
+  { path: 'pages/yjIndex/teamList' },
+  { path: 'pages/yjIndex/wuziList', title: '应急物资' },
+  { path: 'pages/branchList/listBranch' },
+  { path: 'pages/branchList/branchMeau' },
+  { path: 'pages/yjIndex/account', title: '突发事件' },
+  { path: 'pages/tabTakingPhotos/tabTakingPhotos' },
+  { path: 'pages/scanCode/codeCheckPage' },
+  { path: 'pages/scanCode/checkPage' },
+  { path: 'pages/mapIndex/map', title: '地图分布' },
+  { path: 'pages/user/userList', title: '通讯录', tab: true, load: () => import('./pages/user/userList.vue') },
+  { path: 'pages/index/submit' },
+  { path: 'pages/index/tel', title: '紧急呼叫' },
+  { path: 'pages/user/fankui', title: '意见反馈' },
+  { path: 'pages/index/msgItem', title: '消息详情' },
+  { path: 'pages/infoList/workInfo' },
+  { path: 'pages/wzyIndex/shouLiList', title: '重大危险源受理' },
+  { path: 'pages/wzyIndex/checkList', title: '重大危险源审核' },
+  { path: 'pages/wzyIndex/checkItem', title: '审核' },
+  { path: 'pages/wzyIndex/shouLiItem', title: '重大危险源受理' },
+  { path: 'pages/yjIndex/checkList', title: '应急预案审批' },
+  { path: 'pages/yjIndex/checkItem', title: '预案审核' },
+  { path: 'pages/yjIndex/accQianshou' },
+  { path: 'pages/yjIndex/accCancel' },
+  { path: 'pages/yjIndex/accEnd' },
+  { path: 'pages/user/question', title: '用户帮助' },
+  { path: 'pages/user/about', title: '关于' },
+  { path: 'pages/help/help', title: '操作说明' },
+]
+
+/** The tab bar, left to right. */
+export const tabBar = {
+  color: '#999999',
+  selectedColor: '#409EFF',
+  backgroundColor: '#ffffff',
+  items: [
+    { text: '首页', path: 'pages/index/index', icon: 'static/tab/syh.png', selectedIcon: 'static/tab/syl.png' },
+    { text: '地图', path: 'pages/mapIndex/mapIndex', icon: 'static/tab/map.png', selectedIcon: 'static/tab/mapc.png' },
+    { text: '通讯录', path: 'pages/user/userList', icon: 'static/tab/tel.png', selectedIcon: 'static/tab/telc.png' },
+    { text: '我的', path: 'pages/user/user', icon: 'static/tab/wdh.png', selectedIcon: 'static/tab/wdl.png' },
+  ],
+}

@@ -1,0 +1,124 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+
+const stub = defineComponent({ render: () => null })
+vi.mock('@/pages', () => ({
+  pages: [
+    { path: 'pages/login/login', load: () => Promise.resolve({ default: stub }) },
+    { path: 'pages/login/xieyi', load: () => Promise.resolve({ default: stub }) },
+    { path: 'pages/index/index', tab: true, load: () => Promise.resolve({ default: stub }) },
+    { path: 'pages/user/user', tab: true, load: () => Promise.resolve({ default: stub }) },
+    { path: 'pages/index/tel', load: () => Promise.resolve({ default: stub }) },
+    { path: 'pages/index/unbuilt' },
+  ],
+}))
+const runtime = vi.hoisted(() => ({ quit: vi.fn() }))
+vi.mock('./runtime', () => runtime)
+
+import { backKey, navState, navigateBack, navigateTo, pageMounted, parseUrl, reLaunch, resolvePath, switchTab, topEntry, topPath, type PageEntry } from './nav'
+
+// what the page host does once a page's view is in place
+async function settle(): Promise<PageEntry> {
+  const e = topEntry()!
+  pageMounted(e)
+  return e
+}
+
+describe('page addresses', () => {
+  it.each([
+    ['pages/a/b?x=1&y=2', 'pages/a/b', { x: '1', y: '2' }],
+    ['pages/a/b?id=a b%zz中文', 'pages/a/b', { id: 'a b%zz中文' }],
+    ['pages/a/b?u=http://h/p?q=1', 'pages/a/b', { u: 'http://h/p?q=1' }],
+    ['pages/a/b?flag', 'pages/a/b', { flag: '' }],
+    ['pages/a/b', 'pages/a/b', {}],
+  ])('%s', (url, path, query) => expect(parseUrl(url)).toEqual({ path, query }))
+
+  it.each([
+    ['../login/login', 'pages/index/tel', 'pages/login/login'],
+    ['xieyi', 'pages/login/login', 'pages/login/xieyi'],
+    ['/pages/index/index', 'pages/login/login', 'pages/index/index'],
+    ['pages/user/user', 'pages/login/login', 'pages/user/user'],
+    ['./tel', 'pages/index/index', 'pages/index/tel'],
+  ])('%s from %s', (path, from, expected) => expect(resolvePath(path, from)).toBe(expected))
+})
+
+describe('page stack', () => {
+  beforeEach(async () => {
+    runtime.quit.mockClear()
+    await reLaunch('pages/login/login')
+    await settle()
+  })
+
+  it('opens nothing for an unknown or unbuilt path', async () => {
+    expect(await navigateTo('pages/nowhere/x')).toBe(false)
+    expect(await navigateTo('../index/unbuilt')).toBe(false)
+    expect(topPath()).toBe('pages/login/login')
+  })
+
+  it('passes the query to the page, raw', async () => {
+    await navigateTo('xieyi?id=%E4 x')
+    expect(topEntry()!.query).toEqual({ id: '%E4 x' })
+  })
+
+  it('switching to a tab closes every pushed page; tabs are kept alive', async () => {
+    await switchTab('pages/index/index')
+    const home = await settle()
+    await navigateTo('pages/index/tel')
+    await switchTab('pages/user/user')
+    await settle()
+    await switchTab('pages/index/index')
+    expect(navState.stack).toEqual([])
+    expect(topEntry()).toBe(home)
+    expect(navState.tabs.map((t) => t.path)).toEqual(['pages/index/index', 'pages/user/user'])
+  })
+
+  it('fires show on every appearance, the revealed page included', async () => {
+    await switchTab('pages/index/index')
+    const home = await settle()
+    const shows: string[] = []
+    home.hooks.show.push(() => shows.push('home'))
+    await navigateTo('pages/index/tel')
+    await settle()
+    await navigateBack()
+    await switchTab('pages/user/user')
+    await settle()
+    await switchTab('pages/index/index')
+    expect(shows).toEqual(['home', 'home'])
+  })
+
+  it('the back key asks the page first, then closes it, and leaves the app on a root page', async () => {
+    await switchTab('pages/index/index')
+    await settle()
+    await navigateTo('pages/index/tel')
+    const tel = await settle()
+    let keep = true
+    tel.hooks.backPress.push(() => keep)
+    backKey()
+    await Promise.resolve()
+    expect(topPath()).toBe('pages/index/tel')
+    keep = false
+    backKey()
+    await navigateBack() // waits for the queued close
+    expect(topPath()).toBe('pages/index/index')
+    backKey()
+    expect(runtime.quit).toHaveBeenCalledTimes(1)
+  })
+
+  it('a go-back the app asks for passes the page rule by', async () => {
+    await navigateTo('xieyi')
+    const page = await settle()
+    page.hooks.backPress.push(() => true)
+    await navigateBack()
+    expect(topPath()).toBe('pages/login/login')
+    expect(page.alive).toBe(false)
+  })
+
+  it('restarting closes the tabs too', async () => {
+    await switchTab('pages/index/index')
+    await navigateTo('pages/index/tel')
+    await reLaunch('pages/login/login')
+    expect(navState.tabs).toEqual([])
+    expect(navState.stack.map((e) => e.path)).toEqual(['pages/login/login'])
+    expect(await navigateBack()).toBe(false)
+  })
+})

@@ -1,0 +1,127 @@
+// The shared store: ten fields, each set whole by its named mutation. Values are
+// kept as given (no copy, no deep proxy): a screen that hands a record over keeps
+// the very record that later screens read and change.
+import { shallowRef, triggerRef, type ShallowRef } from 'vue'
+import type { EnterpriseCounters, EnterpriseSummary, HomeMessage, IndustryCategory, RegionNode, UserInfo } from '@/types'
+
+/** One check item of the scanned risk point's account; `condition` is what the check found. */
+export interface HandOverItem {
+  condition?: unknown
+  [field: string]: unknown
+}
+
+export interface HandOverAccount {
+  conts?: HandOverItem[]
+  [field: string]: unknown
+}
+
+export interface StoreState {
+  mapInfo?: EnterpriseSummary[]
+  yjtzItem?: Record<string, unknown>
+  dbData?: Record<string, unknown>
+  moreInfo?: EnterpriseCounters
+  userInfo?: UserInfo
+  regionInfo?: RegionNode[]
+  workInfoArr?: IndustryCategory[]
+  otherPcInfo: HandOverAccount
+  uid?: string
+  msgItem?: HomeMessage
+}
+
+export interface MutationPayloads {
+  SET_MAP_INFO: StoreState['mapInfo']
+  UP_DATA_YJTZ_ITEM: StoreState['yjtzItem']
+  SET_DB_DATA: StoreState['dbData']
+  SET_MORE_INFO: StoreState['moreInfo']
+  SET_USER_INFO: StoreState['userInfo']
+  SET_REGION_INFO: StoreState['regionInfo']
+  SET_WORK_INFO: StoreState['workInfoArr']
+  UP_OTHER_PC_INFO: StoreState['otherPcInfo']
+  SET_CUR_UID: StoreState['uid']
+  UPDATA_OTHER_EXTRA_NEIRONG_INDEX: { arrIndex: number; [field: string]: unknown }
+  SET_MSG_ITEM: StoreState['msgItem']
+}
+
+export type MutationName = keyof MutationPayloads
+
+export interface Store {
+  /** Read-only view of the fields; a field the store does not have reads as undefined. */
+  readonly state: Readonly<StoreState>
+  commit<K extends MutationName>(name: K, payload: MutationPayloads[K]): void
+  commit(name: string, payload?: unknown): void
+}
+
+export function createStore(): Store {
+  const fields: { [K in keyof StoreState]-?: ShallowRef<StoreState[K]> } = {
+    mapInfo: shallowRef(undefined),
+    yjtzItem: shallowRef(undefined),
+    dbData: shallowRef(undefined),
+    moreInfo: shallowRef(undefined),
+    userInfo: shallowRef(undefined),
+    regionInfo: shallowRef(undefined),
+    workInfoArr: shallowRef(undefined),
+    otherPcInfo: shallowRef({}),
+    uid: shallowRef(undefined),
+    msgItem: shallowRef(undefined),
+  }
+
+  const setter =
+    <K extends keyof StoreState>(field: K) =>
+    (payload: unknown) => {
+      fields[field].value = payload as StoreState[K]
+    }
+
+  const mutations: Record<MutationName, (payload: unknown) => void> = {
+    SET_MAP_INFO: setter('mapInfo'),
+    UP_DATA_YJTZ_ITEM: setter('yjtzItem'),
+    SET_DB_DATA: setter('dbData'),
+    SET_MORE_INFO: setter('moreInfo'),
+    SET_USER_INFO: setter('userInfo'),
+    SET_REGION_INFO: setter('regionInfo'),
+    SET_WORK_INFO: setter('workInfoArr'),
+    UP_OTHER_PC_INFO: setter('otherPcInfo'),
+    SET_CUR_UID: setter('uid'),
+    SET_MSG_ITEM: setter('msgItem'),
+    UPDATA_OTHER_EXTRA_NEIRONG_INDEX(payload) {
+      const p = payload as MutationPayloads['UPDATA_OTHER_EXTRA_NEIRONG_INDEX']
+      const item = fields.otherPcInfo.value.conts?.[p.arrIndex]
+      if (!item) return
+      item.condition = p
+      // the record changed inside: tell the screens that show it
+      triggerRef(fields.otherPcInfo)
+    },
+  }
+
+  const state = new Proxy({} as StoreState, {
+    get(_, key) {
+      return typeof key === 'string' && Object.hasOwn(fields, key) ? fields[key as keyof StoreState].value : undefined
+    },
+    has(_, key) {
+      return typeof key === 'string' && Object.hasOwn(fields, key)
+    },
+    ownKeys() {
+      return Object.keys(fields)
+    },
+    getOwnPropertyDescriptor(_, key) {
+      if (typeof key !== 'string' || !Object.hasOwn(fields, key)) return undefined
+      return { enumerable: true, configurable: true, value: fields[key as keyof StoreState].value }
+    },
+    set() {
+      return false
+    },
+  })
+
+  return {
+    state,
+    commit(name: string, payload?: unknown) {
+      if (Object.hasOwn(mutations, name)) mutations[name as MutationName](payload)
+    },
+  }
+}
+
+/** The app's one store, created at start-up. */
+export const store: Store = createStore()
+
+export function useStore(): Store {
+  return store
+}
