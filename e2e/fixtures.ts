@@ -1,0 +1,76 @@
+// Each worker runs its own fixture server in-process, serving the built app,
+// so tests in different workers never share server state.
+import { test as base, expect, type Page } from '@playwright/test'
+import { createFixture } from '../server/app.ts'
+import type { FixtureControl } from '../server/control.ts'
+import { E2E_DIST } from './global-setup.ts'
+
+export interface OpenOptions {
+  /** keep the first-run question away (default true) */
+  answeredFirstRun?: boolean
+  /** device storage to start with */
+  storage?: Record<string, unknown>
+}
+
+interface WorkerFixtures {
+  server: { url: string; control: FixtureControl }
+}
+
+interface TestFixtures {
+  fx: FixtureControl
+  open: (opts?: OpenOptions) => Promise<void>
+  signIn: (account?: string, password?: string) => Promise<void>
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const fixture = await createFixture({ staticDir: E2E_DIST })
+      const url = await fixture.listen(0)
+      await use({ url, control: fixture.control })
+      await fixture.close()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  fx: async ({ server }, use) => {
+    server.control.reset()
+    await use(server.control)
+  },
+  open: async ({ page, fx }, use) => {
+    void fx
+    await use(async (opts = {}) => {
+      const stored: Record<string, unknown> = { ...(opts.answeredFirstRun === false ? {} : { isFirst: '1' }), ...opts.storage }
+      await page.addInitScript((items) => {
+        // only on the first load of this page, so that a reload keeps what the app stored
+        if (sessionStorage.getItem('__seeded')) return
+        sessionStorage.setItem('__seeded', '1')
+        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify(v))
+      }, stored)
+      await page.goto('/')
+      await expect(page.getByPlaceholder('请输入账号')).toBeVisible()
+    })
+  },
+  signIn: async ({ page, open }, use) => {
+    await use(async (account = 'admin', password = '123456') => {
+      await open()
+      await fillSignIn(page, account, password)
+      await page.getByText('同意', { exact: true }).click()
+      await page.getByRole('button', { name: '确定' }).click()
+      await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
+    })
+  },
+})
+
+export async function fillSignIn(page: Page, account: string, password: string): Promise<void> {
+  await page.getByPlaceholder('请输入账号').fill(account)
+  await page.getByPlaceholder('请输入密码').first().fill(password)
+}
+
+/** The page that is showing (the top of the stack). */
+export function visiblePage(page: Page) {
+  return page.locator('.app-page:not(.app-page--hidden)')
+}
+
+export { expect }

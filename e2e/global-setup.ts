@@ -1,0 +1,13 @@
+// Builds the app once for the browser tests. An empty server address makes the
+// app call the origin it is served from: each test worker's own fixture server.
+import { build } from 'vite'
+
+export const E2E_DIST = '.tmp/e2e-dist'
+
+export default async function globalSetup(): Promise<void> {
+  process.env.VITE_BASE_URL = ''
+  process.env.VITE_WEATHER_URL = ''
+  process.env.VITE_GEOCODE_URL = ''
+  process.env.VITE_STORE_URL = '/store/cuiping'
+  await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: E2E_DIST, emptyOutDir: true } })
+}

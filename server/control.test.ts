@@ -1,0 +1,210 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createFixture, type Fixture } from './app.ts'
+import type { Fault } from './control.ts'
+import { ok } from './envelope.ts'
+import { buildDb } from './seed/index.ts'
+import { call, login } from './testing.ts'
+
+const VERSION = '/v1/api/appVersion/getVersionInfo'
+const INFO = '/v1/api/screen/user/info'
+
+let fixture: Fixture
+beforeEach(async () => {
+  fixture = await createFixture()
+})
+afterEach(async () => {
+  await fixture.close()
+})
+
+describe('failOnce', () => {
+  it.each<{ case: string; fault: Fault; status: number; type: RegExp; body: unknown }>([
+    { case: 'status 500, default body', fault: { kind: 'status', status: 500 }, status: 500, type: /json/, body: ok(null) },
+    { case: 'status 422 with a body', fault: { kind: 'status', status: 422, body: { code: 'ValidateError', message: '参数错误', data: null } }, status: 422, type: /json/, body: { code: 'ValidateError', message: '参数错误', data: null } },
+    { case: 'code', fault: { kind: 'code', code: 'ServerBusy', message: '系统繁忙' }, status: 200, type: /json/, body: { code: 'ServerBusy', message: '系统繁忙', data: null } },
+    { case: 'token', fault: { kind: 'token' }, status: 200, type: /json/, body: { code: 'Unauthorized', message: 'token is fail', data: null } },
+    { case: 'token with a message', fault: { kind: 'token', message: '登录已过期' }, status: 200, type: /json/, body: { code: 'Unauthorized', message: '登录已过期', data: null } },
+    { case: 'notJson', fault: { kind: 'notJson' }, status: 502, type: /text\/html/, body: '<html>502 Bad Gateway</html>' },
+    { case: 'notJson with status 200', fault: { kind: 'notJson', status: 200 }, status: 200, type: /text\/html/, body: '<html>502 Bad Gateway</html>' },
+  ])('$case answers once, then the route answers again', async ({ fault, status, type, body }) => {
+    const token = await login(fixture)
+    fixture.control.failOnce(INFO, fault)
+    const faulty = await call(fixture, INFO, { token })
+    expect(faulty.status).toBe(status)
+    expect(String(faulty.headers['content-type'])).toMatch(type)
+    expect(typeof body === 'string' ? faulty.text : faulty.json()).toEqual(body)
+    const next = await call(fixture, INFO, { token })
+    expect(next.status).toBe(200)
+    expect(next.json().data.accounts).toBe('admin')
+  })
+
+  it('matches the path without its query string and leaves other paths alone', async () => {
+    fixture.control.failOnce(VERSION, { kind: 'status', status: 500 })
+    expect((await call(fixture, '/v1/api/screen/login')).status).toBe(200)
+    expect((await call(fixture, `${VERSION}?app_id=3`)).status).toBe(500)
+  })
+
+  it('queues several faults on one path in order', async () => {
+    fixture.control.failOnce(VERSION, { kind: 'status', status: 500 })
+    fixture.control.failOnce(VERSION, { kind: 'notJson' })
+    const statuses = []
+    for (let i = 0; i < 3; i++) statuses.push((await call(fixture, VERSION)).status)
+    expect(statuses).toEqual([500, 502, 200])
+  })
+
+  it('hang: no answer while open, and close() still finishes', async () => {
+    fixture.control.failOnce(VERSION, { kind: 'hang' })
+    let settled = false
+    const pending = fixture.app.inject({ method: 'POST', url: VERSION }).then(
+      () => (settled = true),
+      () => (settled = true),
+    )
+    await new Promise((r) => setTimeout(r, 50))
+    expect(settled).toBe(false)
+    expect(fixture.control.requests(VERSION)).toHaveLength(1)
+    await fixture.close()
+    await pending
+    expect(settled).toBe(true)
+  })
+
+  it('hang over the network: close() drops the connection', async () => {
+    const address = await fixture.listen(0)
+    fixture.control.failOnce(VERSION, { kind: 'hang' })
+    const pending = fetch(address + VERSION, { method: 'POST' }).then(
+      () => 'answered',
+      () => 'dropped',
+    )
+    await new Promise((r) => setTimeout(r, 50))
+    await fixture.close()
+    expect(await pending).toBe('dropped')
+  })
+})
+
+describe('setDelay', () => {
+  it('holds back replies on that path only, whatever the query', async () => {
+    fixture.control.setDelay(VERSION, 50)
+    const finished: string[] = []
+    await Promise.all([
+      call(fixture, `${VERSION}?app_id=3`).then(() => finished.push('delayed')),
+      call(fixture, '/v1/api/screen/login').then(() => finished.push('plain')),
+    ])
+    expect(finished).toEqual(['plain', 'delayed'])
+  })
+
+  it('delays a fault as well, and 0 removes the delay', async () => {
+    fixture.control.setDelay(VERSION, 50)
+    fixture.control.failOnce(VERSION, { kind: 'status', status: 500 })
+    const finished: string[] = []
+    await Promise.all([
+      call(fixture, VERSION).then((r) => finished.push(`delayed ${r.status}`)),
+      call(fixture, '/v1/api/screen/login').then(() => finished.push('plain')),
+    ])
+    expect(finished).toEqual(['plain', 'delayed 500'])
+
+    fixture.control.setDelay(VERSION, 0)
+    fixture.control.setDelay('/v1/api/screen/login', 50)
+    finished.length = 0
+    await Promise.all([
+      call(fixture, VERSION).then(() => finished.push('undelayed')),
+      call(fixture, '/v1/api/screen/login').then(() => finished.push('delayed')),
+    ])
+    expect(finished).toEqual(['undelayed', 'delayed'])
+  })
+})
+
+describe('override', () => {
+  it('answers every later request with the given body and status', async () => {
+    const forced = ok({ version: '2.0.0', is_force: 1, content: '重要更新', is_pass: 0, url: '/app/cuiping.apk' })
+    fixture.control.override(VERSION, forced)
+    expect((await call(fixture, VERSION)).json()).toEqual(forced)
+    expect((await call(fixture, VERSION, { method: 'GET' })).json()).toEqual(forced)
+    fixture.control.override(VERSION, { code: 'Oops', message: 'x', data: null }, 503)
+    expect((await call(fixture, VERSION)).status).toBe(503)
+  })
+
+  it('calls a function with the request', async () => {
+    fixture.control.override(VERSION, (req) => ok({ echoed: req.body }))
+    expect((await call(fixture, VERSION, { body: { app_id: 3 } })).json().data).toEqual({ echoed: { app_id: 3 } })
+  })
+
+  it('still needs a token on a guarded path', async () => {
+    fixture.control.override(INFO, ok({ name: '假' }))
+    expect((await call(fixture, INFO)).status).toBe(401)
+    expect((await call(fixture, INFO, { token: await login(fixture) })).json().data).toEqual({ name: '假' })
+  })
+})
+
+describe('reset', () => {
+  it('restores the seed data, clears switches and the log, and forgets tokens', async () => {
+    const { control } = fixture
+    const token = await login(fixture)
+    await call(fixture, '/v1/api/screen/register', { body: { name: '赵六', mobile: '13700000000', password: 'abc123', password_confirmation: 'abc123' } })
+    control.db.enterprises[0].name = 'changed'
+    control.db.enterprises.pop()
+    control.override(VERSION, ok('overridden'))
+    control.failOnce('/v1/api/screen/login', { kind: 'status', status: 500 })
+    control.setDelay(INFO, 5000)
+
+    control.reset()
+
+    expect(control.log).toEqual([])
+    expect(control.db).toEqual(buildDb())
+    expect((await call(fixture, VERSION)).json().data.version).toBe('1.0.0')
+    expect((await call(fixture, INFO, { token })).status).toBe(401)
+    const fresh = await login(fixture)
+    expect(fresh).not.toBe(token)
+    expect((await call(fixture, INFO, { token: fresh })).status).toBe(200)
+    expect((await call(fixture, '/v1/api/screen/login', { body: { accounts: '13700000000', password: 'abc123' } })).json().code).toBe('LoginError')
+  })
+
+  it('rebuilds from the seed the fixture was made with', async () => {
+    const seeded = await createFixture({ seed: 42 })
+    try {
+      const before = structuredClone(seeded.control.db.enterprises)
+      expect(before).not.toEqual(buildDb().enterprises)
+      seeded.control.db.enterprises.length = 0
+      seeded.control.reset()
+      expect(seeded.control.db.enterprises).toEqual(before)
+    } finally {
+      await seeded.close()
+    }
+  })
+})
+
+describe('control over HTTP', () => {
+  const post = (url: string, body: unknown) => fixture.app.inject({ method: 'POST', url, payload: body as object })
+
+  it('sets a fault, a delay and an override, shows the log, and resets', async () => {
+    expect((await post('/__fixture/fail', { path: VERSION, fault: { kind: 'code', code: 'Busy', message: '忙' } })).statusCode).toBe(200)
+    expect((await call(fixture, VERSION)).json().code).toBe('Busy')
+
+    expect((await post('/__fixture/override', { path: VERSION, reply: ok('x'), status: 201 })).statusCode).toBe(200)
+    const overridden = await call(fixture, VERSION)
+    expect([overridden.status, overridden.json().data]).toEqual([201, 'x'])
+
+    expect((await post('/__fixture/delay', { path: '/v1/api/screen/login', ms: 50 })).statusCode).toBe(200)
+    const finished: string[] = []
+    await Promise.all([
+      call(fixture, '/v1/api/screen/login').then(() => finished.push('delayed')),
+      call(fixture, VERSION).then(() => finished.push('plain')),
+    ])
+    expect(finished).toEqual(['plain', 'delayed'])
+
+    const log = (await fixture.app.inject({ url: '/__fixture/log' })).json()
+    expect(log.map((r: { path: string }) => r.path)).toEqual([VERSION, VERSION, '/v1/api/screen/login', VERSION])
+
+    expect((await post('/__fixture/reset', {})).statusCode).toBe(200)
+    expect(fixture.control.log).toEqual([])
+    expect((await call(fixture, VERSION)).json().data.version).toBe('1.0.0')
+  })
+
+  it.each([
+    ['/__fixture/fail', { path: VERSION }],
+    ['/__fixture/fail', { path: VERSION, fault: { kind: 'explode' } }],
+    ['/__fixture/delay', { path: VERSION, ms: '50' }],
+    ['/__fixture/override', { reply: 1 }],
+  ])('%s rejects %j', async (url, body) => {
+    expect((await post(url, body)).statusCode).toBe(400)
+    expect((await call(fixture, VERSION)).json().data.version).toBe('1.0.0')
+  })
+})

@@ -1,0 +1,75 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { buildDb, flatRegions, type Region } from './index.ts'
+
+describe('seed data', () => {
+  it('is the same for the same seed and differs for another', () => {
+    expect(buildDb(7)).toEqual(buildDb(7))
+    expect(buildDb(7).enterprises).not.toEqual(buildDb(8).enterprises)
+  })
+
+  it('builds independent copies', () => {
+    const a = buildDb()
+    a.enterprises[0].name = 'x'
+    a.offices[0].name = 'x'
+    a.regions.children[0].children.pop()
+    a.accounts.push({ ...a.accounts[0], accounts: 'extra' })
+    expect(buildDb()).not.toEqual(a)
+    expect(buildDb()).toEqual(buildDb())
+  })
+
+  it('has a province, one city, 6–8 districts with 3–6 streets each', () => {
+    const { regions } = buildDb()
+    expect(regions.level).toBe(0)
+    expect(regions.children).toHaveLength(1)
+    const city = regions.children[0]
+    expect(city).toMatchObject({ name: '宜宾市', level: 1 })
+    expect(city.children.length).toBeGreaterThanOrEqual(6)
+    expect(city.children.length).toBeLessThanOrEqual(8)
+    for (const district of city.children) {
+      expect(district.level).toBe(2)
+      expect(district.children.length).toBeGreaterThanOrEqual(3)
+      expect(district.children.length).toBeLessThanOrEqual(6)
+      for (const street of district.children) expect(street).toMatchObject({ level: 3, children: [] })
+    }
+    const ids = flatRegions(regions).map((r) => r.id)
+    expect(new Set(ids).size).toBe(ids.length)
+  })
+
+  it('places every enterprise in a street of its own district, with unique uids and names', () => {
+    const { regions, enterprises } = buildDb()
+    expect(enterprises.length).toBeGreaterThanOrEqual(200)
+    const districts = new Map<number, Region>(regions.children[0].children.map((d) => [d.id, d]))
+    for (const e of enterprises) {
+      const district = districts.get(e.district_id)
+      expect(district, e.uid).toBeDefined()
+      expect(district!.children.map((s) => s.id), e.uid).toContain(e.street_id)
+      expect(e.name.startsWith(`宜宾市${district!.name}`), e.name).toBe(true)
+      expect(e.rectified_count).toBeLessThanOrEqual(e.hazard_count)
+    }
+    expect(new Set(enterprises.map((e) => e.uid)).size).toBe(enterprises.length)
+    expect(new Set(enterprises.map((e) => e.name)).size).toBe(enterprises.length)
+    expect(enterprises.every((e) => typeof e.uid === 'string')).toBe(true)
+  })
+
+  it('puts positions near Yibin, with some enterprises having none', () => {
+    const { enterprises } = buildDb()
+    const unplaced = enterprises.filter((e) => e.lng === 0 && e.lat === 0)
+    expect(unplaced.length).toBeGreaterThan(0)
+    expect(unplaced.length).toBeLessThan(enterprises.length / 4)
+    for (const e of enterprises.filter((e) => e.lng !== 0 || e.lat !== 0)) {
+      expect(Math.abs(e.lng - 104.6), e.uid).toBeLessThan(1)
+      expect(Math.abs(e.lat - 28.8), e.uid).toBeLessThan(1)
+    }
+  })
+
+  it('has one demo account per office level, all with password 123456', () => {
+    const db = buildDb()
+    const levelOf = (login: string) => {
+      const account = db.accounts.find((a) => a.accounts === login)
+      expect(account?.password).toBe('123456')
+      return db.offices.find((o) => o.id === account!.government_id)?.level
+    }
+    expect([levelOf('sheng'), levelOf('admin'), levelOf('qu')]).toEqual([1, 2, 3])
+  })
+})

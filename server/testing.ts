@@ -1,0 +1,26 @@
+// Helpers for the fixture's own tests.
+import type { InjectOptions } from 'fastify'
+import type { Fixture } from './app.ts'
+
+export interface CallOptions {
+  token?: string
+  body?: unknown
+  method?: 'GET' | 'POST'
+  headers?: Record<string, string>
+}
+
+export async function call(fixture: Fixture, url: string, opts: CallOptions = {}) {
+  const headers: Record<string, string> = { ...opts.headers }
+  if (opts.token) headers.authorization = `Bearer ${opts.token}`
+  const inject: InjectOptions = { method: opts.method ?? 'POST', url, headers }
+  if (opts.body !== undefined) inject.payload = opts.body as InjectOptions['payload']
+  const res = await fixture.app.inject(inject)
+  return { status: res.statusCode, headers: res.headers, text: res.body, json: () => res.json() }
+}
+
+export async function login(fixture: Fixture, accounts = 'admin', password = '123456'): Promise<string> {
+  const res = await call(fixture, '/v1/api/screen/login', { body: { accounts, password } })
+  const token = res.json().data?.token
+  if (typeof token !== 'string') throw new Error(`login failed for ${accounts}: ${res.text}`)
+  return token
+}
