@@ -2,7 +2,8 @@
 // app call the origin it is served from: each test worker's own fixture server.
 import { build } from 'vite'
 
-export const E2E_DIST = '.tmp/e2e-dist'
+// E2E_OUT lets two runs on one machine build apart
+export const E2E_DIST = process.env.E2E_OUT ?? '.tmp/e2e-dist'
 
 export default async function globalSetup(): Promise<void> {
   process.env.VITE_BASE_URL = ''

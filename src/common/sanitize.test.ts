@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest'
+import { htmlToText, sanitizeHtml } from './sanitize'
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['<p onclick="x()">a<script>alert(1)</script></p>', '<p>a</p>'],
+    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<img src="/files/a.png" onerror="steal()">', '<img src="/files/a.png">'],
+    ['<b>粗体</b><br><span style="color:red">红</span>', '<b>粗体</b><br><span style="color:red">红</span>'],
+    [null, ''],
+    [undefined, ''],
+  ])('%s', (input, expected) => expect(sanitizeHtml(input)).toBe(expected))
+
+  it('gives the text of a message for previews', () => {
+    expect(htmlToText('<p>关于<b>开展</b></p>\n<p>检查</p><script>x</script>')).toBe('关于开展 检查')
+  })
+})
