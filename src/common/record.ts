@@ -1,0 +1,75 @@
+// Small routines that many screens apply to the records they show.
+import { $post } from './request'
+import { baseUrl } from '@/config'
+import { store } from '@/store'
+import { downloadFile, openDocument } from '@/platform/download'
+import { hideLoading, showLoading, toast } from '@/platform/ui'
+import type { EnterpriseSummary, SummaryCounts } from '@/types'
+
+/** Tells the server which enterprise the unit-scoped calls that follow mean. Rejects when it failed. */
+export async function bindEnterprise(uid: string | number): Promise<void> {
+  await $post('/v1/api/screen/bind/enterprise', 'post', { uid })
+}
+
+const noFile = (paths: unknown): paths is '' | '--' | null | undefined => paths === undefined || paths === null || paths === '' || paths === '--'
+
+/**
+ * Downloads a stored document (server address followed directly by its path) and opens it.
+ * `hideAfterOpen` keeps the indicator until the document has opened.
+ */
+export async function downDoc(paths: string | null | undefined, opts: { hideAfterOpen?: boolean } = {}): Promise<void> {
+  if (noFile(paths)) return
+  showLoading('下载中')
+  const { status, file } = await downloadFile(baseUrl + paths)
+  if (status !== 200 || !file) {
+    hideLoading()
+    toast('下载失败')
+    return
+  }
+  if (!opts.hideAfterOpen) hideLoading()
+  try {
+    await openDocument(file)
+  } catch (e) {
+    console.log(e)
+  } finally {
+    if (opts.hideAfterOpen) hideLoading()
+  }
+}
+
+/** The address of a stored picture, or '' for none. */
+export function dealFileSrc(paths: string | null | undefined, withSlash = false): string {
+  if (noFile(paths)) return ''
+  return baseUrl + (withSlash ? '/' : '') + paths
+}
+
+/** Shows one stored picture full screen. `address` is used as it is (for full addresses). */
+export async function viewStoredImage(paths: string | null | undefined, opts: { fullAddress?: boolean } = {}): Promise<void> {
+  if (noFile(paths)) return
+  const url = opts.fullAddress ? paths : dealFileSrc(paths)
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
+  showImagePreview({ images: [url], startPosition: 0 })
+}
+
+/** Whether the signed-in user holds a permission code; "3" matches 3. */
+export function isCan(code: string | number): boolean {
+  const permissions = store.state.userInfo?.menus_and_permissions?.permissions
+  return Array.isArray(permissions) && permissions.some((p) => String(p) === String(code))
+}
+
+/** The name of the enterprise with this uid in the given list (the store's by default), or ''. */
+export function dealName(uid: string | number | null | undefined, list: EnterpriseSummary[] | undefined = store.state.mapInfo): string {
+  if (uid === undefined || uid === null || !Array.isArray(list)) return ''
+  return list.find((e) => String(e.uid) === String(uid))?.name ?? ''
+}
+
+/** A counter taken as a number; absent or unreadable counts 0. */
+export function toCount(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The sum of one counter over every enterprise of the list; 0 for an absent list. */
+export function sumCounter(key: keyof SummaryCounts, list: EnterpriseSummary[] | undefined = store.state.mapInfo): number {
+  if (!Array.isArray(list)) return 0
+  return list.reduce((sum, e) => sum + toCount(e.data?.[key]), 0)
+}
