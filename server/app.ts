@@ -8,6 +8,7 @@ import { fail } from './envelope.ts'
 import { authRoutes, checkToken, OPEN_PATHS } from './routes/auth.ts'
 import { userRoutes } from './routes/user.ts'
 import { versionRoutes } from './routes/version.ts'
+import { sharedRoutes } from './routes/shared.ts'
 
 export interface Fixture {
   app: FastifyInstance
@@ -88,6 +89,7 @@ export async function createFixture(opts: FixtureOptions = {}): Promise<Fixture>
   authRoutes(app, control)
   versionRoutes(app)
   userRoutes(app, control)
+  sharedRoutes(app, control)
 
   // unknown API paths still pass the token check, and never fall through to the static root
   app.all(`${API}*`, async (_request, reply) => reply.code(404).send(fail('NotFound', '接口不存在')))
