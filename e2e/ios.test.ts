@@ -1,0 +1,52 @@
+import { devices } from '@playwright/test'
+import { test, expect } from './fixtures.ts'
+
+test.use({ userAgent: devices['iPhone 13'].userAgent })
+
+test('iOS: no first-run question, and registration when the server allows it', async ({ page, open, fx }) => {
+  await open({ answeredFirstRun: false })
+  const register = page.getByRole('button', { name: '注册' })
+  await expect(register).toBeVisible()
+  await expect(page.locator('.van-dialog')).toBeHidden()
+  await expect(page.locator('.login__agree .van-checkbox')).toHaveAttribute('aria-checked', 'false')
+
+  await register.click()
+  const form = page.locator('.reg')
+  await form.getByPlaceholder('请输入手机号').fill('12812345678')
+  await form.getByPlaceholder('请输入姓名').click()
+  await expect(form.locator('.reg__warning')).toHaveText('手机号输入不正确')
+  // the first failing rule wins
+  await form.getByRole('button', { name: '确定' }).click()
+  await expect(form.locator('.reg__warning')).toHaveText('请输入姓名')
+  await form.getByPlaceholder('请输入姓名').fill('赵六')
+  await form.getByPlaceholder('请输入手机号').fill('13912345678')
+  await form.getByPlaceholder('请输入密码').fill('abc12')
+  await form.getByRole('button', { name: '确定' }).click()
+  await expect(form.locator('.reg__warning')).toHaveText('请输入6-16位密码')
+  await form.getByPlaceholder('请输入密码').fill('abc123')
+  await form.getByPlaceholder('请确认密码').fill('abc124')
+  await form.getByRole('button', { name: '确定' }).click()
+  await expect(form.locator('.reg__warning')).toHaveText('两次密码输入不一致')
+  expect(fx.requests('/v1/api/screen/register')).toHaveLength(0)
+
+  await form.getByPlaceholder('请确认密码').fill('abc123')
+  await form.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast')).toHaveText('注册成功')
+  await expect(form).toBeHidden()
+  expect(fx.requests('/v1/api/screen/register')[0].body).toEqual({ name: '赵六', mobile: '13912345678', password: 'abc123', password_confirmation: 'abc123' })
+
+  // the new account signs in with its mobile
+  await page.getByPlaceholder('请输入账号').fill('13912345678')
+  await page.getByPlaceholder('请输入密码').first().fill('abc123')
+  await page.getByText('同意', { exact: true }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
+})
+
+test('iOS: no registration when the server says no', async ({ page, open, fx }) => {
+  fx.override('/v1/api/appVersion/getVersionInfo', { code: 'Success', message: '', data: { version: '1.0.0', is_force: 0, is_pass: 1 } })
+  await open()
+  await expect(page.getByText('当前版本：v1.0.0')).toBeVisible()
+  await page.waitForTimeout(200)
+  await expect(page.getByRole('button', { name: '注册' })).toHaveCount(0)
+})
