@@ -9,6 +9,7 @@ import { authRoutes, checkToken, OPEN_PATHS } from './routes/auth.ts'
 import { userRoutes } from './routes/user.ts'
 import { versionRoutes } from './routes/version.ts'
 import { sharedRoutes } from './routes/shared.ts'
+import { branchRoutes } from './routes/branch.ts'
 
 export interface Fixture {
   app: FastifyInstance
@@ -90,6 +91,7 @@ export async function createFixture(opts: FixtureOptions = {}): Promise<Fixture>
   versionRoutes(app)
   userRoutes(app, control)
   sharedRoutes(app, control)
+  branchRoutes(app, control)
 
   // unknown API paths still pass the token check, and never fall through to the static root
   app.all(`${API}*`, async (_request, reply) => reply.code(404).send(fail('NotFound', '接口不存在')))

@@ -5,6 +5,7 @@ import { store } from '@/store'
 import { downloadFile, openDocument } from '@/platform/download'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import type { EnterpriseSummary, SummaryCounts } from '@/types'
+import type { TileValue } from '@/types/list'
 
 /** Tells the server which enterprise the unit-scoped calls that follow mean. Rejects when it failed. */
 export async function bindEnterprise(uid: string | number): Promise<void> {
@@ -72,4 +73,22 @@ export function toCount(value: unknown): number {
 export function sumCounter(key: keyof SummaryCounts, list: EnterpriseSummary[] | undefined = store.state.mapInfo): number {
   if (!Array.isArray(list)) return 0
   return list.reduce((sum, e) => sum + toCount(e.data?.[key]), 0)
+}
+
+/**
+ * The value of a module menu's counter tile: the number of enterprises, a sum of
+ * counters over the list (each taken as a number; an absent list gives 0), or
+ * one field of a record shown as it is ('' when the field is missing).
+ */
+export function dealNum(value: TileValue, list: EnterpriseSummary[] | undefined = store.state.mapInfo): number | string {
+  if ('count' in value) return Array.isArray(list) ? list.length : 0
+  if ('sum' in value) return value.sum.reduce((total, key) => total + sumCounter(key, list), 0)
+  const v = value.from()?.[value.field]
+  return typeof v === 'number' || typeof v === 'string' ? v : ''
+}
+
+/** The division record a list shows for an enterprise, one level below the user's office; '' for none. */
+export function dealLevel(): 'city' | 'area' | 'street' | '' {
+  const level = Number(store.state.userInfo?.government?.level)
+  return level === 1 ? 'city' : level === 2 ? 'area' : level === 3 ? 'street' : ''
 }

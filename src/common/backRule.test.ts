@@ -1,0 +1,60 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick, ref } from 'vue'
+
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn(), onBackPress: vi.fn() }))
+vi.mock('@/platform/nav', () => nav)
+
+import { closeOverlays, flagCloser, runBackRule, useBackRule, useOverlay } from './backRule'
+import { BACK_RULES } from './listScreens'
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('back rule', () => {
+  it('closes the open detail and region panel together and does nothing more', () => {
+    const detail = ref(true)
+    const panel = ref(true)
+    const rule = { closers: [flagCloser(detail), flagCloser(panel)], then: BACK_RULES['pages/yjIndex/accQianshou'] }
+    expect(runBackRule(rule)).toBe(true)
+    expect([detail.value, panel.value]).toEqual([false, false])
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+    // the next press leaves: the menu opens as a new screen
+    expect(runBackRule(rule)).toBe(true)
+    expect(nav.navigateTo).toHaveBeenCalledWith('./yjMeau')
+  })
+
+  it.each([
+    ['pages/yhIndex/yhMeau', 'switchTab', 'pages/index/index'],
+    ['pages/fxIndex/fxItem', 'navigateTo', './fxMeau'],
+    ['pages/table/table', 'navigateTo', '../branchList/indexList'],
+  ] as const)('%s then calls %s(%s)', (screen, fn, arg) => {
+    expect(runBackRule({ then: BACK_RULES[screen] })).toBe(true)
+    expect(nav[fn]).toHaveBeenCalledWith(arg)
+  })
+
+  it('"back" leaves the going back to the page stack', () => {
+    expect(runBackRule({ then: 'back' })).toBe(false)
+    const onClose = vi.fn()
+    const detail = ref(true)
+    expect(runBackRule({ closers: [flagCloser(detail, onClose)], then: 'back' })).toBe(true)
+    expect(onClose).toHaveBeenCalled()
+  })
+
+  it('an open picker closes before any panel', async () => {
+    const picker = ref(true)
+    useOverlay(picker)
+    const panel = ref(true)
+    expect(runBackRule({ closers: [flagCloser(panel)], then: 'home' })).toBe(true)
+    expect(picker.value).toBe(false)
+    expect(panel.value).toBe(true)
+    await nextTick()
+    expect(closeOverlays()).toBe(false)
+  })
+
+  it('registers with the page stack, and back() goes back when the rule leaves it to the platform', () => {
+    const { back } = useBackRule({ then: 'back' })
+    expect(nav.onBackPress).toHaveBeenCalledTimes(1)
+    expect(nav.onBackPress.mock.calls[0][0]()).toBe(false)
+    back()
+    expect(nav.navigateBack).toHaveBeenCalled()
+  })
+})
