@@ -36,5 +36,10 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { manifest: true, target: 'es2020' },
+  build: {
+    manifest: true,
+    target: 'es2020',
+    // the local video capture page ships beside the app
+    rolldownOptions: { input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), local: fileURLToPath(new URL('./hybrid/html/local.html', import.meta.url)) } },
+  },
 })

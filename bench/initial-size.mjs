@@ -17,7 +17,7 @@ function collect(key) {
   for (const css of chunk.css ?? []) files.add(css)
   for (const dep of chunk.imports ?? []) collect(dep)
 }
-const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
+const entry = 'index.html'
 collect(entry)
 collect(LOGIN)
 

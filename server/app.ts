@@ -10,6 +10,9 @@ import { userRoutes } from './routes/user.ts'
 import { versionRoutes } from './routes/version.ts'
 import { sharedRoutes } from './routes/shared.ts'
 import { branchRoutes } from './routes/branch.ts'
+import { homeRoutes } from './routes/home.ts'
+import { accountRoutes } from './routes/account.ts'
+import { helpRoutes } from './routes/help.ts'
 
 export interface Fixture {
   app: FastifyInstance
@@ -92,6 +95,9 @@ export async function createFixture(opts: FixtureOptions = {}): Promise<Fixture>
   userRoutes(app, control)
   sharedRoutes(app, control)
   branchRoutes(app, control)
+  homeRoutes(app, control)
+  accountRoutes(app, control)
+  helpRoutes(app)
 
   // unknown API paths still pass the token check, and never fall through to the static root
   app.all(`${API}*`, async (_request, reply) => reply.code(404).send(fail('NotFound', '接口不存在')))

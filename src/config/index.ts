@@ -35,3 +35,10 @@ export const tileUrl: string = setting(env.VITE_TILE_URL, '')
 /** Time-outs in milliseconds. */
 export const requestTimeout = 5000
 export const transferTimeout = 60000
+
+/** The maker shown on the about page. */
+export const makerName: string = setting(env.VITE_MAKER_NAME, '禾川')
+export const makerUrl: string = setting(env.VITE_MAKER_URL, 'https://cuiping.example.com')
+
+/** The HLS playlist of the local video capture page. */
+export const localStreamUrl: string = setting(env.VITE_LOCAL_STREAM_URL, `${baseUrl}/files/live/local.m3u8`)

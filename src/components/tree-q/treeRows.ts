@@ -1,0 +1,84 @@
+// The help material tree's rows: categories and their materials flattened in
+// pre-order, each finding its children by `resetId`.
+import { baseUrl } from '@/config'
+import type { HelpCategory, HelpMaterial, HelpTreeRow } from '@/types/help'
+
+type Node = HelpCategory | HelpMaterial
+
+const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+/** Gives each category its id and each material 100 × (category position + 1) + its position. */
+export function setResetIds(list: HelpCategory[]): HelpCategory[] {
+  list.forEach((cate, i) => {
+    cate.resetId = cate.id
+    cate.materials?.forEach((m, j) => {
+      m.resetId = 100 * (i + 1) + j
+    })
+  })
+  return list
+}
+
+export function renderTreeList(list: readonly HelpCategory[] | null | undefined): HelpTreeRow[] {
+  const rows: HelpTreeRow[] = []
+  const walk = (nodes: readonly Node[], rank: number, parentId: Array<number | string>) => {
+    for (const node of nodes) {
+      const material = node as HelpMaterial
+      const row: HelpTreeRow = {
+        id: node.id,
+        name: text(node.name) || text((node as HelpCategory).text),
+        title: node.title,
+        parentId,
+        rank,
+        showChild: false,
+        show: rank === 0,
+        logo: node.logo,
+        format: material.format,
+        resetId: node.resetId,
+        paths: text(material.file?.paths),
+        videoType: text(material.video_type),
+        description: text(material.description),
+      }
+      rows.push(row)
+      const children = (node as HelpCategory).materials
+      if (Array.isArray(children) && children.length) walk(children, rank + 1, [...parentId, node.resetId ?? node.id])
+      else row.lastRank = true
+    }
+  }
+  if (Array.isArray(list)) walk(list, 0, [])
+  return rows
+}
+
+const same = (a: unknown, b: unknown) => a !== undefined && String(a) === String(b)
+
+/** Opens or closes a category: closing hides (and closes) every descendant, opening shows its direct children. */
+export function toggleBranch(rows: HelpTreeRow[], branch: HelpTreeRow): void {
+  branch.showChild = !branch.showChild
+  for (const row of rows) {
+    if (branch.showChild) {
+      if (row.parentId.length && same(row.parentId[row.parentId.length - 1], branch.resetId)) row.show = true
+    } else if (row.parentId.some((id) => same(id, branch.resetId))) {
+      row.show = false
+      if (!row.lastRank) row.showChild = false
+    }
+  }
+}
+
+export const isVideo = (format: unknown): boolean => String(format) === '1'
+
+const FULL_ADDRESS = /^[a-z][a-z\d+.-]*:\/\//i
+
+/**
+ * A material's file as the server path that `downDoc` puts the server address
+ * in front of, or undefined for a full address elsewhere.
+ */
+export function serverPath(paths: string): string | undefined {
+  if (!FULL_ADDRESS.test(paths)) return paths.startsWith('/') ? paths : `/${paths}`
+  if (!baseUrl) return paths
+  return paths.startsWith(`${baseUrl}/`) ? paths.slice(baseUrl.length) : undefined
+}
+
+/** A material's file as an address the video player can open: full addresses as they are. */
+export function fileAddress(paths: string): string {
+  if (!paths || FULL_ADDRESS.test(paths)) return paths
+  return baseUrl + (paths.startsWith('/') ? paths : `/${paths}`)
+}
