@@ -98,7 +98,7 @@ test('every show sends the five loaders at once, in order, and each follow-up af
   expect(sent(events).slice(0, 5)).toEqual(LOADERS)
 })
 
-test('the hub: four quick actions and six module entries; screens not built yet open nothing', async ({ page, signIn }) => {
+test('the hub: four quick actions and six module entries; a screen not built yet opens nothing', async ({ page, signIn }) => {
   await signIn()
   const home = visiblePage(page)
   await expect(home.locator('.home__action-text')).toHaveText(['扫一扫', '隐患登记', '监督巡查', '紧急呼叫'])
@@ -110,10 +110,12 @@ test('the hub: four quick actions and six module entries; screens not built yet 
   await expect
     .poll(() => icons.evaluateAll((els) => els.filter((el) => (el as HTMLImageElement).naturalWidth > 0).length))
     .toBe(10)
+  // the enterprise data menu has no screen yet
   await grid.first().click()
-  await home.getByText('隐患登记').click()
   await page.waitForTimeout(300)
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await home.getByText('紧急呼叫').click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/tel')
 })
 
 test.describe('a failed loader leaves its follow-ups unsent', () => {
@@ -271,10 +273,9 @@ test('message cards: tags, two lines of cleaned HTML, and the detail', async ({ 
   expect(await detail.locator('.msg-item__content a').getAttribute('href')).toBeNull()
   await page.goBack()
 
-  // a task opens the task list, which is not built yet: nothing opens
+  // a task opens the task list
   await cards.filter({ hasText: '请于6月底前完成重大危险源备案复核' }).click()
-  await page.waitForTimeout(300)
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/infoList/workInfo')
   expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
 })
 

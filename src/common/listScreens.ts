@@ -134,12 +134,14 @@ export interface ResetRule {
 }
 
 export const RESET_RULES = {
-  'pages/infoList/postList': { keep: ['type', 'index_type'] },
-  'pages/infoList/warmList': { keep: ['type', 'index_type'] },
-  'pages/infoList/workInfo': { keep: ['type', 'index_type'] },
-  'pages/infoList/receiveList': { keep: ['type', 'index_type'] },
-  'pages/infoList/upPostList': { keep: ['type', 'index_type'] },
-  'pages/dubanIndex/dubanIndex': {},
+  // the notices, warnings and tasks are told apart by `type`; on the report lists
+  // and the supervision list `type` is a filter and `index_type` says which list
+  'pages/infoList/postList': { keep: ['type'] },
+  'pages/infoList/warmList': { keep: ['type'] },
+  'pages/infoList/workInfo': { keep: ['type'] },
+  'pages/infoList/receiveList': { keep: ['index_type'] },
+  'pages/infoList/upPostList': { keep: ['index_type'] },
+  'pages/dubanIndex/dubanIndex': { keep: ['index_type'] },
   'components/yhtzIndex': { keep: ['mobile'] },
   'pages/yhIndex/yhTongji': { keep: ['add_type'] },
   'pages/yhIndex/yhList': {},

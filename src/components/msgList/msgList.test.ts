@@ -1,0 +1,303 @@
+import '@/testing/vantStyles'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { shallowRef } from 'vue'
+
+vi.mock('vant/es/checkbox/style', () => ({}))
+vi.mock('vant/es/search/style', () => ({}))
+const req = vi.hoisted(() => ({ $post: vi.fn() }))
+vi.mock('@/common/request', () => req)
+const ui = vi.hoisted(() => ({ toast: vi.fn() }))
+vi.mock('@/platform/ui', () => ui)
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve(true)), switchTab: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
+
+import MsgList from './msgList.vue'
+import { MSG_LISTS, readText, typeText, type MsgScreen } from './msgLists'
+import { pageEntryKey, type PageEntry } from '@/platform/nav'
+import { store } from '@/store'
+import { PAGED_LISTS } from '@/common/listScreens'
+
+/** A reply the test settles when it likes. */
+function deferred() {
+  let resolve!: (v: unknown) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+interface Call {
+  path: string
+  body: Record<string, unknown>
+  reply: ReturnType<typeof deferred>
+}
+let calls: Call[]
+const callsTo = (path: string) => calls.filter((c) => c.path.split('?')[0] === path)
+const pageOf = (rows: unknown[], next: string | null = null) => ({ code: 'Success', data: { data: rows, next_page_url: next } })
+
+function entry(path: MsgScreen, query: Record<string, string> = {}): PageEntry {
+  return {
+    id: 1,
+    path,
+    def: { path },
+    query,
+    component: {},
+    title: shallowRef(''),
+    alive: true,
+    hooks: { show: [], hide: [], backPress: [], reachBottom: [] },
+  }
+}
+
+async function open(screen: MsgScreen, query: Record<string, string> = {}) {
+  const page = entry(screen, query)
+  const w = mount(MsgList, { props: { settings: MSG_LISTS[screen] }, global: { provide: { [pageEntryKey as symbol]: page } }, attachTo: document.body })
+  for (const fn of page.hooks.show) fn()
+  await flushPromises()
+  const back = () => page.hooks.backPress.some((fn) => fn() === true)
+  const bottom = () => page.hooks.reachBottom.forEach((fn) => fn())
+  return { w, page, back, bottom }
+}
+
+/** Answers the oldest open call to this path. */
+async function answer(path: string, reply: unknown) {
+  const call = callsTo(path).find((c) => !(c as Call & { done?: boolean }).done) as (Call & { done?: boolean }) | undefined
+  if (!call) throw new Error(`no open call to ${path}`)
+  call.done = true
+  call.reply.resolve(reply)
+  await flushPromises()
+}
+
+const NOTICES = '/v1/api/screen/government/messages/sys/list'
+const READ = '/v1/api/screen/government/messages/sys/read'
+const REPLY = '/v1/api/screen/government/messages/sys/reply'
+const REPORTS = '/v1/api/screen/government/information/report'
+const REPORT_REPLY = '/v1/api/screen/government/information/report/reply'
+const ok = { code: 'Success', data: null }
+
+const notice = (id: number, title: string, replys: unknown[] = []) => ({ id, title, content: `<p>${title}的内容</p>`, created_at: '2025-06-01 08:00:00', government_read: false, replys })
+
+enableAutoUnmount(afterEach)
+beforeEach(() => {
+  vi.clearAllMocks()
+  calls = []
+  req.$post.mockImplementation((path: string, _method: string, body: Record<string, unknown> = {}) => {
+    const reply = deferred()
+    calls.push({ path, body: structuredClone(body), reply })
+    return reply.promise
+  })
+  store.commit('SET_MAP_INFO', [
+    { uid: 'ent-0001', name: '甲化工有限公司' },
+    { uid: 'ent-0002', name: '乙矿业有限公司' },
+  ])
+})
+
+const title = (w: ReturnType<typeof mount>) => w.find('.msg-detail__title').text()
+
+describe('settings', () => {
+  it.each([
+    [0, '事项请示'],
+    ['3', '意见建议'],
+    [4, ''],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    [1.5, ''],
+  ])('type %j reads %j', (code, text) => expect(typeText(code)).toBe(text))
+
+  it.each([
+    [0, '未读'],
+    ['0', '未读'],
+    [1, '已读'],
+    [undefined, ''],
+    [null, ''],
+  ])('read state %j reads %j', (status, text) => expect(readText(status)).toBe(text))
+
+  it.each<[MsgScreen, Record<string, string>, Record<string, unknown>]>([
+    ['pages/infoList/postList', { type: '0' }, { type: '0', status: '', end_time: '', start_time: '' }],
+    ['pages/infoList/workInfo', {}, { status: '', end_time: '', start_time: '' }],
+    ['pages/infoList/receiveList', { type: '3' }, { status: '', end_time: '', start_time: '', index_type: 3, type: '', government_id: '', government_id_name: '' }],
+    ['pages/dubanIndex/dubanIndex', {}, { status: '', end_time: '', start_time: '', index_type: 3, type: '', government_id: '', government_id_name: '' }],
+  ])('%s with %j starts as %j', async (screen, query, body) => {
+    await open(screen, query)
+    expect(calls).toHaveLength(1)
+    expect(calls[0].body).toEqual(body)
+    expect(Object.keys(calls[0].body)).toEqual(Object.keys(body))
+  })
+})
+
+describe('opening a record', () => {
+  it('opens the row tapped last, whatever order the read replies come in', async () => {
+    const { w } = await open('pages/infoList/postList', { type: '0' })
+    await answer(NOTICES, pageOf([notice(1, '甲'), notice(2, '乙')]))
+    const rows = w.findAll('.msg-row')
+    await rows[0].trigger('click')
+    await rows[1].trigger('click')
+    expect(callsTo(READ).map((c) => c.body)).toEqual([{ id: 1 }, { id: 2 }])
+    await answer(READ, ok)
+    expect(w.find('.msg-detail').exists()).toBe(false)
+    await answer(READ, ok)
+    expect(title(w)).toBe('乙')
+  })
+
+  it('a failed read leaves the list, and the back key then leaves the screen', async () => {
+    const { w, back } = await open('pages/infoList/postList', { type: '0' })
+    await answer(NOTICES, pageOf([notice(1, '甲')]))
+    await w.find('.msg-row').trigger('click')
+    callsTo(READ)[0].reply.reject(new Error('failed'))
+    await flushPromises()
+    expect(w.find('.msg-detail').exists()).toBe(false)
+    expect(back()).toBe(true)
+    expect(nav.navigateTo).toHaveBeenCalledWith('./infoList')
+  })
+
+  it('the detail follows its record by id when the rows shift, and keeps it when it is gone', async () => {
+    const { w, page } = await open('pages/infoList/upPostList')
+    await answer(REPORTS, pageOf([{ id: 11, title: '甲', reply: [] }, { id: 12, title: '乙', reply: [] }]))
+    await w.findAll('.msg-row')[1].trigger('click')
+    expect(title(w)).toBe('乙')
+    // a new report at the top, and the shown one with a reply
+    await w.find('.msg-detail__add').trigger('click')
+    await w.find('textarea').setValue('收到')
+    await w.find('.msg-detail__submit').trigger('click')
+    expect(callsTo(REPORT_REPLY).map((c) => c.body)).toEqual([{ information_report_id: 12, content: '收到', status: 0 }])
+    await answer(REPORT_REPLY, ok)
+    expect(ui.toast).toHaveBeenCalledWith('回复成功')
+    const reply = { user_info: null, government_user: { name: '陈建华', government: { name: '宜宾市应急管理局' } }, content: '收到', updated_at: '2025-06-02 10:00:00' }
+    await answer(REPORTS, pageOf([{ id: 10, title: '新' }, { id: 11, title: '甲' }, { id: 12, title: '乙', reply: [reply] }]))
+    expect(title(w)).toBe('乙')
+    expect(w.findAll('.msg-reply')).toHaveLength(1)
+    expect(w.find('.msg-reply').text()).toContain('宜宾市应急管理局')
+    // a show reloads while the detail is open; rows that no longer hold it keep the record as last seen
+    for (const fn of page.hooks.show) fn()
+    await answer(REPORTS, pageOf([{ id: 9, title: '更新' }]))
+    expect(title(w)).toBe('乙')
+    expect(w.findAll('.msg-reply')).toHaveLength(1)
+  })
+
+  it('the reply panel and its draft belong to one record', async () => {
+    const { w, back } = await open('pages/infoList/postList', { type: '0' })
+    await answer(NOTICES, pageOf([notice(1, '甲'), notice(2, '乙')]))
+    const openRow = async (i: number) => {
+      await w.findAll('.msg-row')[i].trigger('click')
+      await answer(READ, ok)
+    }
+    await openRow(0)
+    await w.find('.msg-detail__add').trigger('click')
+    await w.find('textarea').setValue('甲的草稿')
+    back()
+    await answer(NOTICES, pageOf([notice(1, '甲'), notice(2, '乙')]))
+    // the same record again: the draft is still there
+    await openRow(0)
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('甲的草稿')
+    back()
+    await answer(NOTICES, pageOf([notice(1, '甲'), notice(2, '乙')]))
+    await openRow(1)
+    expect(w.find('textarea').exists()).toBe(false)
+    await w.find('.msg-detail__add').trigger('click')
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('')
+  })
+
+  it.each(['', '  \n '])('a blank reply %j is not sent', async (text) => {
+    const { w } = await open('pages/infoList/postList', { type: '0' })
+    await answer(NOTICES, pageOf([notice(1, '甲')]))
+    await w.find('.msg-row').trigger('click')
+    await answer(READ, ok)
+    await w.find('.msg-detail__add').trigger('click')
+    await w.find('textarea').setValue(text)
+    await w.find('.msg-detail__submit').trigger('click')
+    expect(ui.toast).toHaveBeenCalledWith('请输入内容')
+    expect(callsTo(REPLY)).toHaveLength(0)
+  })
+
+  it('a reply in flight is sent once, and one that comes back after the screen closed changes nothing', async () => {
+    const { w, page } = await open('pages/infoList/postList', { type: '0' })
+    await answer(NOTICES, pageOf([notice(1, '甲')]))
+    await w.find('.msg-row').trigger('click')
+    await answer(READ, ok)
+    await w.find('.msg-detail__add').trigger('click')
+    await w.find('textarea').setValue('已阅')
+    await w.find('.msg-detail__submit').trigger('click')
+    await w.find('.msg-detail__submit').trigger('click')
+    expect(callsTo(REPLY)).toHaveLength(1)
+    page.alive = false
+    await answer(REPLY, ok)
+    expect(ui.toast).not.toHaveBeenCalled()
+    expect(callsTo(NOTICES)).toHaveLength(1)
+  })
+})
+
+describe('the back key', () => {
+  it.each<[MsgScreen, number]>([
+    ['pages/infoList/postList', 1],
+    ['pages/infoList/workInfo', 1],
+    ['pages/infoList/upPostList', 0],
+  ])('%s closes the detail first (reloading %i times), then pushes the menu', async (screen, reloads) => {
+    const { w, back } = await open(screen, { type: '0' })
+    const { path } = PAGED_LISTS[screen]
+    await answer(path, pageOf([{ id: 1, title: '甲', status: 0, reply: [] }]))
+    await w.find('.msg-row').trigger('click')
+    const read = calls.find((c) => c.path.endsWith('/read'))
+    if (read) await answer(read.path, ok)
+    expect(w.find('.msg-detail').exists()).toBe(true)
+    expect(back()).toBe(true)
+    await flushPromises()
+    expect(w.find('.msg-detail').exists()).toBe(false)
+    expect(callsTo(path)).toHaveLength(1 + reloads)
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+    expect(back()).toBe(true)
+    expect(nav.navigateTo).toHaveBeenCalledWith('./infoList')
+  })
+
+  it('the supervision list: a tapped row shows nothing new, and back goes home', async () => {
+    const { w, back } = await open('pages/dubanIndex/dubanIndex')
+    await answer('/v1/api/screen/government/supervise', pageOf([{ uid: 'ent-0002', type: 2, updated_at: '2025-06-01 08:00:00', status: 1, content: '请整改' }]))
+    const row = w.find('.msg-row')
+    expect(row.find('.msg-row__title').text()).toBe('乙矿业有限公司')
+    expect(row.findAll('.msg-row__value').map((v) => v.text())).toEqual(['问题反馈', '2025-06-01 08:00:00', '已读', '请整改'])
+    await row.trigger('click')
+    await flushPromises()
+    expect(w.find('.msg-row').exists()).toBe(true)
+    expect(w.find('.msg-detail').exists()).toBe(false)
+    expect(back()).toBe(true)
+    expect(nav.switchTab).toHaveBeenCalledWith('pages/index/index')
+  })
+})
+
+describe('the list view', () => {
+  it('pages at the bottom, also behind the detail, one request at a time', async () => {
+    const { w, bottom } = await open('pages/infoList/upPostList')
+    bottom()
+    expect(callsTo(REPORTS)).toHaveLength(1)
+    await answer(REPORTS, pageOf([{ id: 1, title: '甲' }], '?page=2'))
+    await w.find('.msg-row').trigger('click')
+    bottom()
+    bottom()
+    expect(callsTo(REPORTS).map((c) => c.path)).toEqual([REPORTS, `${REPORTS}?page=2`])
+    await answer(REPORTS, pageOf([{ id: 2, title: '乙' }]))
+    expect(title(w)).toBe('甲')
+    bottom()
+    expect(callsTo(REPORTS)).toHaveLength(2)
+  })
+
+  it('missing fields show empty, never "undefined" or "null"', async () => {
+    const { w } = await open('pages/infoList/receiveList')
+    await answer(REPORTS, pageOf([{ id: 1, title: null, type: null, government: null, government_user: null, reply: [{ user_info: { name: null }, enterprise_sub: null }] }]))
+    expect(w.text()).not.toMatch(/undefined|null|NaN/)
+    await w.find('.msg-row').trigger('click')
+    expect(w.text()).not.toMatch(/undefined|null|NaN/)
+    expect(w.findAll('.msg-reply')).toHaveLength(1)
+  })
+
+  it('the enterprise choices are the store\'s list as it was when the screen loaded', async () => {
+    const { w } = await open('pages/infoList/receiveList')
+    store.commit('SET_MAP_INFO', [{ uid: 'ent-0009', name: '后来的企业' }])
+    await w.findAll('.filter-row').find((r) => r.text().includes('上报单位'))!.trigger('click')
+    await flushPromises()
+    const items = [...document.body.querySelectorAll('.select-row__popup .van-picker-column__item')].map((e) => e.textContent)
+    expect(items).toContain('甲化工有限公司')
+    expect(items).not.toContain('后来的企业')
+  })
+})

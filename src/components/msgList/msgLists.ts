@@ -1,0 +1,228 @@
+// The message lists and the supervision list are one frame with these settings:
+// where a list starts, its own filter rows, its rows, and what its detail shows.
+// Paging, time rows, "重置" and the back key come from the tables of listScreens.
+import fenlei from '@/static/logo/fenlei.svg'
+import tongji from '@/static/logo/tongji.svg'
+import yinhuan from '@/static/logo/yinhuan.svg'
+import point from '@/static/logo/point.svg'
+import team from '@/static/logo/team.svg'
+import { dealName } from '@/common/record'
+import { shown } from '@/common/listFilters'
+import type { Query } from '@/platform/nav'
+import type { EnterpriseSummary } from '@/types'
+import type { ListCondition } from '@/types/list'
+import type { InformationReport, MessageRecord, MessageReply, Notice, SuperviseItem, TaskMessage, WarningInfo } from '@/types/message'
+
+export const ICONS = { fenlei, tongji, yinhuan, point, team }
+
+/** Report and supervision types by code. */
+export const typearr = ['事项请示', '情况汇报', '问题反馈', '意见建议'] as const
+
+/** The text of a type code; '' for none or a code outside 0 to 3. */
+export function typeText(code: unknown): string {
+  if (code === undefined || code === null || code === '') return ''
+  const n = Number(code)
+  return Number.isInteger(n) ? (typearr[n] ?? '') : ''
+}
+
+/** "未读" for 0, "已读" for any other state, '' when the record has none. */
+export function readText(status: unknown): string {
+  if (status === undefined || status === null || status === '') return ''
+  return Number(status) === 0 ? '未读' : '已读'
+}
+
+export type MsgScreen =
+  | 'pages/infoList/postList'
+  | 'pages/infoList/warmList'
+  | 'pages/infoList/workInfo'
+  | 'pages/infoList/receiveList'
+  | 'pages/infoList/upPostList'
+  | 'pages/dubanIndex/dubanIndex'
+
+/** What a row's lines may read besides the row: the screen's copy of the enterprise list. */
+export interface RowContext {
+  mapInfo: EnterpriseSummary[]
+}
+
+export interface RowLine<T> {
+  label: string
+  icon: string
+  value(row: T, ctx: RowContext): string
+}
+
+/**
+ * 'dot': a blue "●", the title and a text at the right, then the time in grey.
+ * 'card': a blue "|" and a bold title, then grey lines with an icon each.
+ */
+export type RowSettings<T> = { kind: 'dot'; right(row: T): string } | { kind: 'card'; title(row: T, ctx: RowContext): string; lines: Array<RowLine<T>> }
+
+/** The list's own filter rows, between the time rows and the keyword bar. */
+export type FilterRow =
+  /** "是否只显示未读消息": ticked sets `status` "0" and reloads at once */
+  | { kind: 'unread' }
+  /** the enterprise picker of the screen (ENTERPRISE_PICKERS) over its copy of the enterprise list */
+  | { kind: 'enterprise' }
+  /** a selector over the offices that `path` lists on load: `government_id`, `government_id_name` */
+  | { kind: 'offices'; label: string; path: string }
+  /** a selector over `typearr`: `type` is the chosen position */
+  | { kind: 'type'; label: string }
+
+export interface ReplySettings<T> {
+  path: string
+  /** the key of the record's id in the reply body */
+  idKey: 'id' | 'information_report_id'
+  replies(row: T): MessageReply[]
+  /** the unit shown for a reply by an office user */
+  officeName(reply: MessageReply): string
+}
+
+export interface DetailSettings<T> {
+  /**
+   * 'id': the detail shows the record with the tapped row's id as each reply
+   * brings it; 'copy': the tapped row as it was.
+   */
+  follow: 'id' | 'copy'
+  /** posted with the record's `id`; the detail opens once it has succeeded */
+  readPath?: string
+  /** the line under the title */
+  subline(row: T): string
+  /** closing the detail reloads the first page (the read state changed) */
+  reloadOnClose?: boolean
+  reply?: ReplySettings<T>
+}
+
+export interface MsgListSettings<T extends MessageRecord = MessageRecord> {
+  screen: MsgScreen
+  /** `condition` at start, from the screen's query */
+  initial(query: Query): ListCondition
+  /** the screen keeps a copy of the store's enterprise list taken on load */
+  copiesMapInfo?: boolean
+  filters?: FilterRow[]
+  row: RowSettings<T>
+  /** none: a tapped row shows nothing (the supervision list) */
+  detail?: DetailSettings<T>
+}
+
+const text = shown
+
+/** The fixed `type` of the notices, warnings and tasks: the query's, as text; none without it. */
+const typeFrom = (query: Query): ListCondition => (query.type === undefined ? {} : { type: String(query.type) })
+const plain = (query: Query): ListCondition => ({ ...typeFrom(query), status: '', end_time: '', start_time: '' })
+const reports = (indexType: number) => (): ListCondition => ({
+  status: '',
+  end_time: '',
+  start_time: '',
+  index_type: indexType,
+  type: '',
+  government_id: '',
+  government_id_name: '',
+})
+
+/** The unit of a reply by an office user, from the office of the replying person. */
+const replierOffice = (r: MessageReply) => text(r.government_user?.government?.name)
+const reportReplies = (row: InformationReport) => (Array.isArray(row.reply) ? row.reply : [])
+
+function define<T extends MessageRecord>(settings: MsgListSettings<T>): MsgListSettings {
+  return settings as unknown as MsgListSettings
+}
+
+export const MSG_LISTS: Record<MsgScreen, MsgListSettings> = {
+  'pages/infoList/postList': define<Notice>({
+    screen: 'pages/infoList/postList',
+    initial: plain,
+    row: { kind: 'dot', right: (row) => (row.government_read === true || row.government_read === 1 || row.government_read === '1' ? '已读' : '未读') },
+    detail: {
+      follow: 'id',
+      readPath: '/v1/api/screen/government/messages/sys/read',
+      subline: (row) => text(row.created_at),
+      reloadOnClose: true,
+      reply: {
+        path: '/v1/api/screen/government/messages/sys/reply',
+        idKey: 'id',
+        replies: (row) => (Array.isArray(row.replys) ? row.replys : []),
+        officeName: (r) => text(r.government?.name),
+      },
+    },
+  }),
+  'pages/infoList/warmList': define<WarningInfo>({
+    screen: 'pages/infoList/warmList',
+    initial: plain,
+    row: { kind: 'dot', right: (row) => `已读：${text(row.read_uid_num)}` },
+    detail: {
+      follow: 'copy',
+      subline: (row) => [text(row.branch?.name), text(row.created_at)].filter(Boolean).join(' '),
+    },
+  }),
+  'pages/infoList/workInfo': define<TaskMessage>({
+    screen: 'pages/infoList/workInfo',
+    initial: plain,
+    row: { kind: 'dot', right: (row) => (Number(row.status) === 1 ? '已读' : '未读') },
+    detail: {
+      follow: 'id',
+      readPath: '/v1/api/screen/government/messages/read',
+      subline: (row) => text(row.created_at),
+      reloadOnClose: true,
+    },
+  }),
+  'pages/infoList/receiveList': define<InformationReport>({
+    screen: 'pages/infoList/receiveList',
+    initial: reports(3),
+    copiesMapInfo: true,
+    filters: [{ kind: 'unread' }, { kind: 'enterprise' }, { kind: 'type', label: '上报类型' }],
+    row: {
+      kind: 'card',
+      title: (row) => text(row.title),
+      lines: [
+        { label: '上报类型', icon: fenlei, value: (row) => typeText(row.type) },
+        { label: '上报单位', icon: point, value: (row) => text(row.government?.name) },
+        { label: '上报人', icon: team, value: (row) => text(row.government_user?.name) },
+        { label: '上报时间', icon: tongji, value: (row) => text(row.updated_at) },
+        { label: '是否已读', icon: yinhuan, value: (row) => readText(row.status) },
+      ],
+    },
+    detail: {
+      follow: 'id',
+      // no date or sender under the title of a received report
+      subline: () => '',
+      reply: { path: '/v1/api/screen/government/information/report/reply', idKey: 'information_report_id', replies: reportReplies, officeName: replierOffice },
+    },
+  }),
+  'pages/infoList/upPostList': define<InformationReport>({
+    screen: 'pages/infoList/upPostList',
+    initial: reports(2),
+    filters: [
+      { kind: 'offices', label: '上报单位', path: '/v1/api/screen/government/information/report/government' },
+      { kind: 'type', label: '上报类型' },
+    ],
+    row: {
+      kind: 'card',
+      title: (row) => text(row.title),
+      lines: [
+        { label: '上报类型', icon: fenlei, value: (row) => typeText(row.type) },
+        { label: '接收单位', icon: point, value: (row) => text(row.reception_government?.name) },
+        { label: '上报时间', icon: tongji, value: (row) => text(row.updated_at) },
+      ],
+    },
+    detail: {
+      follow: 'id',
+      subline: (row) => text(row.created_at),
+      reply: { path: '/v1/api/screen/government/information/report/reply', idKey: 'information_report_id', replies: reportReplies, officeName: replierOffice },
+    },
+  }),
+  'pages/dubanIndex/dubanIndex': define<SuperviseItem>({
+    screen: 'pages/dubanIndex/dubanIndex',
+    initial: reports(3),
+    copiesMapInfo: true,
+    filters: [{ kind: 'enterprise' }, { kind: 'type', label: '督办类型' }],
+    row: {
+      kind: 'card',
+      title: (row, ctx) => dealName(row.uid, ctx.mapInfo),
+      lines: [
+        { label: '督办类型', icon: fenlei, value: (row) => typeText(row.type) },
+        { label: '督办时间', icon: tongji, value: (row) => text(row.updated_at) },
+        { label: '接收情况', icon: yinhuan, value: (row) => readText(row.status) },
+        { label: '督办内容', icon: point, value: (row) => text(row.content) },
+      ],
+    },
+  }),
+}

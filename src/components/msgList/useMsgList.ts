@@ -1,0 +1,202 @@
+// The state and operations of a message list screen: filters, paged rows, the
+// in-page detail of one record and its reply panel.
+import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { $post } from '@/common/request'
+import { loadNextAtBottom, useAlive, usePagedList, type PagedList } from '@/common/pagedList'
+import { resetCondition, shown, useTimeFilter, type TimeFilter } from '@/common/listFilters'
+import { BACK_RULES, PAGED_LISTS, RESET_RULES } from '@/common/listScreens'
+import { flagCloser, useBackRule } from '@/common/backRule'
+import { onLoad, onShow } from '@/platform/nav'
+import { toast } from '@/platform/ui'
+import { store } from '@/store'
+import type { EnterpriseSummary } from '@/types'
+import type { ListCondition } from '@/types/list'
+import type { MessageRecord, NameRef } from '@/types/message'
+import { typearr, typeText, type MsgListSettings, type RowContext } from './msgLists'
+
+const isBlank = (v: unknown): boolean => v === undefined || v === null || v === ''
+const sameId = (a: unknown, b: unknown): boolean => !isBlank(a) && !isBlank(b) && String(a) === String(b)
+const sameRecord = (a: MessageRecord | undefined, b: MessageRecord | undefined): boolean => a === b || sameId(a?.id, b?.id)
+
+export interface MsgList {
+  settings: MsgListSettings
+  condition: ListCondition
+  list: PagedList<MessageRecord>
+  ctx: ComputedRef<RowContext>
+  time: TimeFilter
+  showDetial: Ref<boolean>
+  /** the position of the shown record in the rows, -1 when it is no longer among them */
+  curIndex: Ref<number>
+  curItem: ShallowRef<MessageRecord | undefined>
+  showTexrArea: Ref<boolean>
+  submitData: { content: string }
+  replying: Ref<boolean>
+  /** the unread-only box, read from `status` so that "重置" clears it too */
+  unreadOnly: ComputedRef<boolean>
+  offices: Ref<NameRef[]>
+  officeColumns: ComputedRef<string[]>
+  officeShown: ComputedRef<string>
+  typeColumns: readonly string[]
+  typeShown: ComputedRef<string>
+  search(): void
+  reset(): void
+  goDetial(row: MessageRecord, index: number): Promise<void>
+  openPanel(): void
+  reply(): Promise<void>
+  switch1Change(on: boolean): void
+  workTypeChange(index: number): void
+  typeChange(index: number): void
+}
+
+/** Call in the screen's setup. `openPicker` opens the screen's date-time picker. */
+export function useMsgList(settings: MsgListSettings, openPicker: () => void): MsgList {
+  const { screen, detail } = settings
+  const alive = useAlive()
+  const condition = reactive<ListCondition>({})
+  const mapInfo = shallowRef<EnterpriseSummary[]>([])
+  const offices = ref<NameRef[]>([])
+
+  const showDetial = ref(false)
+  const curIndex = ref(-1)
+  const curItem = shallowRef<MessageRecord>()
+  const showTexrArea = ref(false)
+  const submitData = reactive({ content: '' })
+  const replying = ref(false)
+  // the record the reply panel and its text belong to
+  let panelFor: MessageRecord | undefined
+
+  /** After each reply of the list: the shown record as the server now has it, found by its id. */
+  function followRecord(): void {
+    const item = curItem.value
+    if (!item || detail?.follow !== 'id') return
+    const at = list.rows.value.findIndex((r) => sameId(r?.id, item.id))
+    curIndex.value = at
+    // a record that is no longer among the rows stays as it was last seen
+    if (at >= 0) curItem.value = list.rows.value[at]
+  }
+
+  const list = usePagedList<MessageRecord>({
+    ...PAGED_LISTS[screen],
+    condition: () => condition,
+    afterReply: ({ ok }) => {
+      if (ok) followRecord()
+    },
+  })
+
+  onLoad((query) => {
+    Object.assign(condition, settings.initial(query))
+    if (settings.copiesMapInfo) mapInfo.value = Array.isArray(store.state.mapInfo) ? store.state.mapInfo : []
+    const officeFilter = settings.filters?.find((f) => f.kind === 'offices')
+    if (officeFilter?.kind === 'offices') loadSJlist(officeFilter.path)
+  })
+  onShow(() => void list.loadData())
+  // also behind an open detail: the rows are appended out of sight
+  loadNextAtBottom(list)
+
+  function loadSJlist(path: string): void {
+    void $post<NameRef[]>(path, 'post', {}).then((res) => {
+      if (!alive()) return
+      offices.value = Array.isArray(res.data) ? res.data.filter((o) => typeof o === 'object' && o !== null) : []
+    })
+  }
+
+  useBackRule({
+    closers: detail ? [flagCloser(showDetial, () => (detail.reloadOnClose ? void list.loadData() : undefined))] : [],
+    then: BACK_RULES[screen],
+  })
+
+  const time = useTimeFilter(condition, openPicker)
+
+  // the row tapped last is the one that opens
+  let tapped = 0
+  async function goDetial(row: MessageRecord, index: number): Promise<void> {
+    if (!detail) return
+    const ask = ++tapped
+    if (detail.readPath) {
+      try {
+        await $post(detail.readPath, 'post', { id: row.id })
+      } catch {
+        return
+      }
+      if (ask !== tapped || !alive()) return
+    }
+    if (!sameRecord(panelFor, row)) {
+      showTexrArea.value = false
+      submitData.content = ''
+    }
+    panelFor = row
+    curIndex.value = index
+    curItem.value = row
+    showDetial.value = true
+  }
+
+  function openPanel(): void {
+    panelFor = curItem.value
+    showTexrArea.value = true
+  }
+
+  async function reply(): Promise<void> {
+    const replyTo = detail?.reply
+    const item = curItem.value
+    if (!replyTo || !item || replying.value) return
+    const content = submitData.content
+    if (content.trim() === '') {
+      toast('请输入内容')
+      return
+    }
+    replying.value = true
+    try {
+      await $post(replyTo.path, 'post', { [replyTo.idKey]: item.id, content, status: 0 })
+    } catch {
+      return
+    } finally {
+      replying.value = false
+    }
+    if (!alive()) return
+    toast('回复成功')
+    // the panel may meanwhile belong to another record; its text is not this reply's
+    if (sameRecord(panelFor, item)) {
+      showTexrArea.value = false
+      submitData.content = ''
+    }
+    void list.loadData()
+  }
+
+  return {
+    settings,
+    condition,
+    list,
+    ctx: computed(() => ({ mapInfo: mapInfo.value })),
+    time,
+    showDetial,
+    curIndex,
+    curItem,
+    showTexrArea,
+    submitData,
+    replying,
+    unreadOnly: computed(() => condition.status === '0'),
+    offices,
+    officeColumns: computed(() => offices.value.map((o) => shown(o.name))),
+    officeShown: computed(() => (isBlank(condition.government_id) ? '' : shown(condition.government_id_name))),
+    typeColumns: typearr,
+    typeShown: computed(() => typeText(condition.type)),
+    search: () => void list.loadData(),
+    reset: () => resetCondition(condition, RESET_RULES[screen]),
+    goDetial,
+    openPanel,
+    reply,
+    switch1Change(on) {
+      condition.status = on ? '0' : ''
+      void list.loadData()
+    },
+    workTypeChange(index) {
+      const office = offices.value[index]
+      if (!office) return
+      condition.government_id = office.id
+      condition.government_id_name = shown(office.name)
+    },
+    typeChange(index) {
+      if (index >= 0 && index < typearr.length) condition.type = index
+    },
+  }
+}

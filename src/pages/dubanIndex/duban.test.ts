@@ -1,0 +1,112 @@
+import '@/testing/vantStyles'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { shallowRef } from 'vue'
+
+const req = vi.hoisted(() => ({ $post: vi.fn() }))
+vi.mock('@/common/request', () => req)
+const ui = vi.hoisted(() => ({ toast: vi.fn() }))
+vi.mock('@/platform/ui', () => ui)
+const nav = vi.hoisted(() => ({ navigateBack: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
+
+import Duban from './duban.vue'
+import { pageEntryKey, type PageEntry } from '@/platform/nav'
+import { store } from '@/store'
+
+const BIND = '/v1/api/screen/bind/enterprise'
+const STAFF = '/v1/api/screen/enterprise/secure/index'
+const EDIT = '/v1/api/screen/government/supervise/edit'
+
+function deferred() {
+  let resolve!: (v: unknown) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+let calls: Array<{ path: string; body: unknown; reply: ReturnType<typeof deferred> }>
+const to = (path: string) => calls.filter((c) => c.path === path)
+
+function mountPage() {
+  const page: PageEntry = {
+    id: 1,
+    path: 'pages/dubanIndex/duban',
+    def: { path: 'pages/dubanIndex/duban' },
+    query: {},
+    component: {},
+    title: shallowRef('督办'),
+    alive: true,
+    hooks: { show: [], hide: [], backPress: [], reachBottom: [] },
+  }
+  const w = mount(Duban, { global: { provide: { [pageEntryKey as symbol]: page } } })
+  return { w, page }
+}
+
+enableAutoUnmount(afterEach)
+beforeEach(() => {
+  vi.clearAllMocks()
+  calls = []
+  req.$post.mockImplementation((path: string, _m: string, body: unknown) => {
+    const reply = deferred()
+    calls.push({ path, body, reply })
+    return reply.promise
+  })
+  store.commit('SET_DB_DATA', { id: 1001, uid: 'ent-0007', name: '消防通道堵塞', equipment: null })
+})
+
+const send = (w: ReturnType<typeof mount>) => w.find('.duban__send').trigger('click')
+
+describe('supervision message', () => {
+  it('binds the danger\'s enterprise, then asks for its safety staff', async () => {
+    mountPage()
+    expect(to(BIND).map((c) => c.body)).toEqual([{ uid: 'ent-0007' }])
+    expect(to(STAFF)).toHaveLength(0)
+    to(BIND)[0].reply.resolve({ code: 'Success', data: null })
+    await flushPromises()
+    expect(to(STAFF).map((c) => c.body)).toEqual([{}])
+  })
+
+  it('sends before the binding has answered, with type "1" and no recipients, and goes back at once', async () => {
+    const { w } = mountPage()
+    await w.find('textarea').setValue('请于三日内完成整改')
+    await send(w)
+    await send(w)
+    expect(to(EDIT).map((c) => c.body)).toEqual([{ fire_equipment_id: 1001, type: '1', uid: 'ent-0007', content: '请于三日内完成整改', users: [] }])
+    to(EDIT)[0].reply.resolve({ code: 'Success', data: null })
+    await flushPromises()
+    expect(ui.toast).toHaveBeenCalledWith('发送成功！')
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it.each(['', '   '])('a text %j is not sent', async (text) => {
+    const { w } = mountPage()
+    await w.find('textarea').setValue(text)
+    await send(w)
+    expect(ui.toast).toHaveBeenCalledWith('请输入内容')
+    expect(to(EDIT)).toHaveLength(0)
+  })
+
+  it('a failure keeps the text and lets it be sent again; a reply after leaving does not go back', async () => {
+    const { w, page } = mountPage()
+    await w.find('textarea').setValue('请整改')
+    await send(w)
+    to(EDIT)[0].reply.reject(new Error('failed'))
+    await flushPromises()
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('请整改')
+    await send(w)
+    expect(to(EDIT)).toHaveLength(2)
+    page.alive = false
+    to(EDIT)[1].reply.resolve({ code: 'Success', data: null })
+    await flushPromises()
+    expect(nav.navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('without a handed-over danger nothing is bound', () => {
+    store.commit('SET_DB_DATA', undefined)
+    mountPage()
+    expect(to(BIND)).toHaveLength(0)
+  })
+})
