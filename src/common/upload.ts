@@ -1,0 +1,65 @@
+// Photo upload: a multipart request straight to the server, outside $post, with
+// only the token's header and the long transfer time-out.
+import { baseUrl, transferTimeout } from '@/config'
+import { storage } from '@/platform/storage'
+import type { ResponseEnvelope } from '@/types'
+import type { UploadReply } from '@/types/danger'
+
+export const UPLOAD_PATH = '/v1/api/screen/upload/file'
+export const UPLOAD_FAILED = '图片上传失败，请重新上传！'
+
+/** The fixed form fields of every hidden-danger photo. */
+export const UPLOAD_FIELDS = { types: '0', tables: 'danger_main_rectifications' } as const
+
+function tokenHeader(): Record<string, string> {
+  let token: unknown
+  try {
+    token = storage.get('token')
+  } catch {
+    token = undefined
+  }
+  return typeof token === 'string' && token ? { Authorization: `Bearer ${token}` } : {}
+}
+
+const SUCCESS_CODES = new Set<unknown>([undefined, null, '', 'Success', 'Created'])
+
+/** The reply's `data` when the answer is a success envelope carrying a file id; otherwise null. */
+export function readUploadReply(status: number, text: string): UploadReply | null {
+  if (status < 200 || status > 299) return null
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return null
+  const { code, data } = body as ResponseEnvelope<unknown>
+  if (!SUCCESS_CODES.has(code)) return null
+  if (!data || typeof data !== 'object') return null
+  const { id, paths } = data as Record<string, unknown>
+  if (!((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== ''))) return null
+  return { id, paths: typeof paths === 'string' ? paths : '' }
+}
+
+/**
+ * Uploads one photo with its address text. Resolves with the reply's `data`,
+ * or null when the transfer failed or the server did not store the file.
+ */
+export async function uploadPhoto(file: Blob, fileName: string, address: string): Promise<UploadReply | null> {
+  const form = new FormData()
+  form.append('types', UPLOAD_FIELDS.types)
+  form.append('tables', UPLOAD_FIELDS.tables)
+  form.append('address', address)
+  form.append('files', file, fileName)
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), transferTimeout)
+  try {
+    // no Content-Type: the browser writes the multipart boundary itself
+    const res = await fetch(baseUrl + UPLOAD_PATH, { method: 'POST', headers: tokenHeader(), body: form, signal: ctrl.signal })
+    return readUploadReply(res.status, await res.text())
+  } catch {
+    return null
+  } finally {
+    clearTimeout(timer)
+  }
+}
