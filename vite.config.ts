@@ -19,7 +19,8 @@ function iconFontAsFile(): Plugin {
         const font = Buffer.from(m[1], 'base64')
         const name = `icons-${createHash('sha256').update(font).digest('hex').slice(0, 8)}.woff2`
         this.emitFile({ type: 'asset', fileName: `assets/${name}`, source: font })
-        asset.source = asset.source.replace(m[0], `url(${name})`)
+        // drop the kit's fallbacks on an outside font host: the app talks to its own servers only
+        asset.source = asset.source.replace(m[0], `url(${name})`).replace(/,\s*url\(["']?(?:https?:)?\/\/[^)]*\)\s*format\([^)]*\)/g, '')
       }
     },
   }
