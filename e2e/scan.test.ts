@@ -22,13 +22,11 @@ test('a picture of a code without an id shows a short message and opens nothing'
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
 })
 
-test('a picture of a risk point\'s code is read without a message', async ({ page, signIn }) => {
+test('a picture of a risk point\'s code opens its card with the id read', async ({ page, signIn, fx }) => {
   await signIn()
   await scanPicture(page, { name: 'plate.png', mimeType: 'image/png', buffer: await qrPng('https://aq.example.cn/risk/card?uid=9&id=57') })
-  // the card screen comes with the patrol check; until then nothing opens
-  await page.waitForTimeout(300)
-  await expect(page.locator('.van-toast')).toBeHidden()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/scanCode/codeCard')
+  await expect.poll(() => fx.requests('/v1/api/riskAccount/getRowAccount').map((r) => r.body)).toEqual([{ id: '57' }])
 })
 
 test('a picture without a code fails the scan back to the home tab', async ({ page, signIn }) => {

@@ -13,8 +13,9 @@ import { branchRoutes } from './routes/branch.ts'
 import { homeRoutes } from './routes/home.ts'
 import { accountRoutes } from './routes/account.ts'
 import { helpRoutes } from './routes/help.ts'
-import { messageRoutes } from './routes/messages.ts'
 import { dangerRoutes } from './routes/danger.ts'
+import { messageRoutes } from './routes/messages.ts'
+import { riskRoutes } from './routes/risk.ts'
 
 export interface Fixture {
   app: FastifyInstance
@@ -100,8 +101,9 @@ export async function createFixture(opts: FixtureOptions = {}): Promise<Fixture>
   homeRoutes(app, control)
   accountRoutes(app, control)
   helpRoutes(app)
-  messageRoutes(app, control)
   dangerRoutes(app, control)
+  messageRoutes(app, control)
+  riskRoutes(app, control)
 
   // unknown API paths still pass the token check, and never fall through to the static root
   app.all(`${API}*`, async (_request, reply) => reply.code(404).send(fail('NotFound', '接口不存在')))

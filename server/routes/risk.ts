@@ -1,0 +1,143 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { accountOf, bodyOf, textField, type Store } from '../context.ts'
+import { fail, ok } from '../envelope.ts'
+import { checkRecordsOf, patrolDataOf, riskAccountOf, riskPointById, riskPointRefOf, type RiskAccountRow } from '../seed/risk.ts'
+import { dangerCatesOf, dangerDataOf } from '../seed/danger.ts'
+import { homeDataOf, type HiddenDanger } from '../seed/home.ts'
+import { boundEnterprise } from './branch.ts'
+
+/** Days back that each check-record period reaches. */
+const PERIOD_DAYS: Record<string, number> = { '1': 30, '2': 91, '3': 182 }
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+const nowText = (d = new Date()) => `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+
+function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.headers.host ?? request.hostname}`
+}
+
+/** The account as the server sends it: the sign pictures as full addresses. */
+function accountReply(row: RiskAccountRow, origin: string) {
+  const { signs, ...rest } = row
+  const risk_control_pic = signs === null ? null : signs
+    .split('|')
+    .map((f) => (f ? `${origin}/files/risk/${f}` : ''))
+    .join('|')
+  return { ...rest, risk_control_pic }
+}
+
+const codeText = (v: unknown) => (typeof v === 'number' ? String(v) : typeof v === 'string' ? v : undefined)
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+export function riskRoutes(app: FastifyInstance, store: Store): void {
+  app.post('/v1/api/riskAccount/getRowAccount', async (request) => {
+    const found = riskPointById(store.db, bodyOf(request).id)
+    if (!found) return fail('NotFound', '风险点不存在')
+    return ok(accountReply(riskAccountOf(found), originOf(request)))
+  })
+
+  app.post('/v1/api/risk/equipment/checklist', async (request) => {
+    const body = bodyOf(request)
+    const found = riskPointById(store.db, body.equipment_id)
+    if (!found) return fail('NotFound', '风险点不存在')
+    const days = PERIOD_DAYS[codeText(body.type) ?? '']
+    if (days === undefined) return fail('ValidateError', '检查周期不正确')
+    const today = new Date()
+    const since = new Date(today.getFullYear(), today.getMonth(), today.getDate() - days)
+    const recorded = patrolDataOf(store.db).recorded.get(found.point.id) ?? []
+    const seeded = checkRecordsOf(found)
+      .filter((r) => r.daysAgo <= days)
+      .map((r) => {
+        const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - r.daysAgo)
+        return { user: r.user, check_at: `${dayText(d)} ${r.time}`, is_normal: r.is_normal }
+      })
+    return ok([...recorded.filter((r) => r.check_at >= dayText(since)), ...seeded])
+  })
+
+  app.post('/v1/api/screen/government/danger/patrol/scan/register', async (request, reply) => {
+    const db = store.db
+    const b = bodyOf(request)
+    const found = riskPointById(db, b.equipment_id)
+    if (!found) return fail('NotFound', '风险点不存在')
+    const account = riskAccountOf(found)
+    if (String(b.task_id) !== String(account.id)) return fail('ValidateError', '巡查任务不存在')
+    if (boundEnterprise(db, request)?.uid !== found.enterprise.uid) return fail('NotBound', '请先选择企业')
+    const extras = b.extras
+    if (!Array.isArray(extras) || !extras.length || !extras.every(isRecord)) return reply.code(422).send(fail('ValidateError', '信息不完整'))
+
+    const itemIds = new Set(['0', ...account.conts.map((c) => String(c.id))])
+    const seen = new Set<string>()
+    const cates = dangerCatesOf(found.enterprise)
+    const uploads = dangerDataOf(db).uploads
+    const dangers: Array<{ extra: Record<string, unknown>; cate: { id: number; name: string }; sub: { id: number; name: string } }> = []
+    for (const extra of extras) {
+      const itemId = codeText(extra.equipment_items_id) ?? ''
+      if (!itemIds.has(itemId)) return fail('ValidateError', '检查项不存在')
+      // each item is checked once per patrol
+      if (seen.has(itemId)) return fail('ValidateError', '检查项重复')
+      seen.add(itemId)
+      if (String(extra.equipment_id) !== String(found.point.id)) return fail('ValidateError', '检查项不属于该风险点')
+      const normal = codeText(extra.is_normal)
+      if (normal === '1') continue
+      if (normal !== '0') return reply.code(422).send(fail('ValidateError', '信息不完整'))
+      const level = codeText(extra.danger_level)
+      const files = Array.isArray(extra.file_id) ? extra.file_id : []
+      if (
+        (level !== '0' && level !== '1') ||
+        textField(extra, 'infos') === '' ||
+        textField(extra, 'rectification_end_time') === '' ||
+        !files.length
+      ) {
+        return reply.code(422).send(fail('ValidateError', '信息不完整'))
+      }
+      const cate = cates.find((c) => String(c.id) === String(extra.danger_cates_id))
+      const sub = cate?.subs.find((s) => String(s.id) === String(extra.danger_cates_subs_id))
+      if (!cate || !sub) return fail('ValidateError', '隐患分类不属于该企业')
+      if (files.some((id) => !uploads.has(Number(id)))) return fail('ValidateError', '图片不存在，请重新上传')
+      dangers.push({ extra, cate, sub })
+    }
+
+    const data = patrolDataOf(db)
+    const at = nowText()
+    const user = accountOf(request)
+    data.scans.push({
+      id: data.nextScanId++,
+      at,
+      account: user.accounts,
+      equipment_id: found.point.id,
+      task_id: account.id,
+      body: b,
+      dangers: dangers.length,
+    })
+    const recorded = data.recorded.get(found.point.id) ?? []
+    recorded.unshift({ user: user.name, check_at: at, is_normal: dangers.length ? `发现隐患${dangers.length}处` : '正常' })
+    data.recorded.set(found.point.id, recorded)
+
+    // the dangers found join the hidden-danger lists, at their risk point
+    const dangerData = dangerDataOf(db)
+    for (const { extra, sub } of dangers) {
+      const files = (extra.file_id as unknown[]).map((id) => uploads.get(Number(id))!)
+      const danger: HiddenDanger & Record<string, unknown> = {
+        id: dangerData.nextDangerId++,
+        uid: found.enterprise.uid,
+        name: sub.name,
+        created_at: at,
+        describe: textField(extra, 'infos'),
+        source: 1,
+        is_danger: 0,
+        danger_level: Number(codeText(extra.danger_level)),
+        status: 0,
+        hang: null,
+        region: { name: found.point.region },
+        register: { add_type: 1, user: { name: user.name }, file: files.map((u) => ({ name: u.original || u.file, paths: `/files/uploads/${u.file}` })) },
+        equipment: riskPointRefOf(found),
+        check: [],
+        rectifications: [],
+        rectification_end_time: textField(extra, 'rectification_end_time'),
+      }
+      homeDataOf(db).dangers.unshift(danger)
+    }
+    return ok(null, '提交成功')
+  })
+}
