@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, visiblePage } from './fixtures.ts'
+import { recordPhoneCalls } from './fixtures/phone.ts'
 import { addressBook, staffOf } from '../server/seed/addressBook.ts'
 import { CITY_OFFICE_ID } from '../server/seed/index.ts'
 
@@ -76,26 +77,12 @@ test('only the reply of the latest search is shown', async ({ page, signIn, fx }
 })
 
 test('a tap on a number calls it', async ({ page, signIn }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __calls: string[] }
-    w.__calls = []
-    document.addEventListener(
-      'click',
-      (e) => {
-        const a = (e.target as Element).closest?.('a')
-        if (a?.href.startsWith('tel:')) {
-          w.__calls.push(a.href)
-          e.preventDefault()
-        }
-      },
-      true,
-    )
-  })
+  const calls = await recordPhoneCalls(page)
   await signIn()
   const book = await openBook(page)
   await book.getByText('13908311001').click()
   await book.getByText('陈建华').click()
-  expect(await page.evaluate(() => (window as unknown as { __calls: string[] }).__calls)).toEqual(['tel:13908311001'])
+  expect(await calls()).toEqual(['tel:13908311001'])
 })
 
 test('the index bar: a finger shows the group under it, lifting it hides the overlay, the list is at that group', async ({ page, signIn, fx }) => {

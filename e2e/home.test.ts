@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, visiblePage } from './fixtures.ts'
+import { recordPhoneCalls } from './fixtures/phone.ts'
 
 const LOADERS = [
   '/v1/api/cate',
@@ -297,21 +298,7 @@ test('an empty message list hides the heading; a later show with messages shows 
 })
 
 test('the emergency call page calls with a tap and its back key lands on the home tab', async ({ page, signIn }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __calls: string[] }
-    w.__calls = []
-    document.addEventListener(
-      'click',
-      (e) => {
-        const a = (e.target as Element).closest?.('a')
-        if (a?.href.startsWith('tel:')) {
-          w.__calls.push(a.href)
-          e.preventDefault()
-        }
-      },
-      true,
-    )
-  })
+  const calls = await recordPhoneCalls(page)
   const logs: string[] = []
   page.on('console', (m) => logs.push(m.text()))
   await signIn()
@@ -324,7 +311,7 @@ test('the emergency call page calls with a tap and its back key lands on the hom
 
   await tel.getByText('急救').click()
   await tel.locator('.tel__number', { hasText: '110' }).click()
-  expect(await page.evaluate(() => (window as unknown as { __calls: string[] }).__calls)).toEqual(['tel:120', 'tel:110'])
+  expect(await calls()).toEqual(['tel:120', 'tel:110'])
   expect(logs.filter((l) => l === '调用成功!')).toHaveLength(2)
   await expect(tel).toBeVisible()
 

@@ -1,19 +1,8 @@
-import path from 'node:path'
-import config from '../playwright.config.ts'
 import { test, expect, visiblePage } from './fixtures.ts'
-import { writeQrClip } from './fixtures/qr.ts'
+import { fakeCamera } from './fixtures/camera.ts'
 
-// Chromium's fake camera plays this clip of a risk point's plate
-const clip = writeQrClip('https://aq.example.cn/risk/card?uid=ent-0001&id=1003', path.resolve('.tmp/fake-camera/risk-1003.y4m'))
-const launch = config.use?.launchOptions ?? {}
-
-test.use({
-  launchOptions: {
-    ...launch,
-    args: [...(launch.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${clip}`],
-  },
-  permissions: ['camera'],
-})
+// Chromium's fake camera shows a risk point's plate
+test.use(fakeCamera('https://aq.example.cn/risk/card?uid=ent-0001&id=1003', 'risk-1003'))
 
 test('a plate read by the camera opens its risk point card and the patrol check', async ({ page, signIn, fx }) => {
   await signIn()

@@ -1,19 +1,8 @@
-import path from 'node:path'
-import config from '../playwright.config.ts'
 import { test, expect, visiblePage } from './fixtures.ts'
-import { writeQrClip } from './fixtures/qr.ts'
+import { fakeCamera } from './fixtures/camera.ts'
 
-// Chromium's fake camera plays this clip of a code
-const clip = writeQrClip('RP-2025-0057', path.resolve('.tmp/fake-camera/plate.y4m'))
-const launch = config.use?.launchOptions ?? {}
-
-test.use({
-  launchOptions: {
-    ...launch,
-    args: [...(launch.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${clip}`],
-  },
-  permissions: ['camera'],
-})
+// Chromium's fake camera shows a code
+test.use(fakeCamera('RP-2025-0057', 'plate'))
 
 test('the camera stream is decoded: a code without an id shows the short message', async ({ page, signIn }) => {
   await signIn()

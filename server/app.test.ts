@@ -1,19 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { createFixture, FILES_DIR, type Fixture } from './app.ts'
 import { page, pageParam } from './envelope.ts'
-import { call, login } from './testing.ts'
+import { call, eachFixture, login } from './testing.ts'
 
 let fixture: Fixture
-beforeEach(async () => {
-  fixture = await createFixture()
-})
-afterEach(async () => {
-  await fixture.close()
-})
+eachFixture((f) => (fixture = f))
 
 describe('token check', () => {
   it.each([

@@ -1,21 +1,16 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createFixture, type Fixture } from './app.ts'
 import type { Fault } from './control.ts'
 import { ok } from './envelope.ts'
 import { buildDb } from './seed/index.ts'
-import { call, login } from './testing.ts'
+import { call, eachFixture, login } from './testing.ts'
 
 const VERSION = '/v1/api/appVersion/getVersionInfo'
 const INFO = '/v1/api/screen/user/info'
 
 let fixture: Fixture
-beforeEach(async () => {
-  fixture = await createFixture()
-})
-afterEach(async () => {
-  await fixture.close()
-})
+eachFixture((f) => (fixture = f))
 
 describe('failOnce', () => {
   it.each<{ case: string; fault: Fault; status: number; type: RegExp; body: unknown }>([

@@ -1,6 +1,22 @@
 // Helpers for the fixture's own tests.
+import { afterEach, beforeEach } from 'vitest'
 import type { InjectOptions } from 'fastify'
-import type { Fixture } from './app.ts'
+import { createFixture, type Fixture } from './app.ts'
+
+/**
+ * A fresh fixture for every test of the file, closed after it. `ready` gets each
+ * one before its test runs (to keep it, sign in, …).
+ */
+export function eachFixture(ready: (fixture: Fixture) => unknown): void {
+  let fixture: Fixture
+  beforeEach(async () => {
+    fixture = await createFixture()
+    await ready(fixture)
+  })
+  afterEach(async () => {
+    await fixture.close()
+  })
+}
 
 export interface CallOptions {
   token?: string

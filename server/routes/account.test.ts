@@ -1,16 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createFixture, type Fixture } from '../app.ts'
-import { call, login } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import type { Fixture } from '../app.ts'
+import { call, eachFixture, login } from '../testing.ts'
 import { initialOf } from '../seed/addressBook.ts'
 
 let fixture: Fixture
-beforeEach(async () => {
-  fixture = await createFixture()
-})
-afterEach(async () => {
-  await fixture.close()
-})
+eachFixture((f) => (fixture = f))
 
 const CHANGE = '/v1/api/screen/government/user/changePassword'
 

@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createFixture, type Fixture } from '../app.ts'
-import { call, login } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import type { Fixture } from '../app.ts'
+import { call, eachFixture, login } from '../testing.ts'
 
 const LOGIN = '/v1/api/screen/login'
 const REGISTER = '/v1/api/screen/register'
 
 let fixture: Fixture
-beforeEach(async () => {
-  fixture = await createFixture()
-})
-afterEach(async () => {
-  await fixture.close()
-})
+eachFixture((f) => (fixture = f))
 
 describe('login', () => {
   it.each(['admin', 'sheng', 'qu'])('%s / 123456 gets a fresh token each time', async (accounts) => {

@@ -1,16 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createFixture, type Fixture } from '../app.ts'
-import { call, login } from '../testing.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Fixture } from '../app.ts'
+import { call, eachFixture, login } from '../testing.ts'
 
 let fixture: Fixture
 let token: string
-beforeEach(async () => {
-  fixture = await createFixture()
-  token = await login(fixture)
-})
-afterEach(async () => {
-  await fixture.close()
+eachFixture(async (f) => {
+  fixture = f
+  token = await login(f)
 })
 
 const post = async (path: string, body: unknown = {}, t = token) => (await call(fixture, path, { token: t, body })).json()

@@ -1,20 +1,17 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { readFile } from 'node:fs/promises'
 import path from 'node:path'
-import { createFixture, type Fixture } from '../app.ts'
-import { call, login } from '../testing.ts'
+import type { Fixture } from '../app.ts'
+import { call, eachFixture, login } from '../testing.ts'
 import { dangerCatesOf, flatPlaces, placeTreeOf } from '../seed/danger.ts'
 import { UPLOAD_DIR } from './danger.ts'
 
 let fixture: Fixture
 let token: string
-beforeEach(async () => {
-  fixture = await createFixture()
-  token = await login(fixture)
-})
-afterEach(async () => {
-  await fixture.close()
+eachFixture(async (f) => {
+  fixture = f
+  token = await login(f)
 })
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')

@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createFixture, type Fixture } from '../app.ts'
-import { call, login } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import type { Fixture } from '../app.ts'
+import { call, eachFixture, login } from '../testing.ts'
 import { buildDb } from '../seed/index.ts'
 import { homeDataOf } from '../seed/home.ts'
 import { distanceKm, parseLngLatDistance } from './home.ts'
 
 let fixture: Fixture
-beforeEach(async () => {
-  fixture = await createFixture()
-})
-afterEach(async () => {
-  await fixture.close()
-})
+eachFixture((f) => (fixture = f))
 
 async function data(url: string, accounts = 'admin', body: unknown = {}, method: 'GET' | 'POST' = 'POST') {
   const res = await call(fixture, url, { token: await login(fixture, accounts), body, method })

@@ -1,19 +1,16 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createFixture, type Fixture } from '../app.ts'
-import { call, login } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import type { Fixture } from '../app.ts'
+import { call, eachFixture, login } from '../testing.ts'
 import { dangerCatesOf } from '../seed/danger.ts'
 import { homeDataOf } from '../seed/home.ts'
 import { ACCOUNT_ID_OFFSET, patrolDataOf } from '../seed/risk.ts'
 
 let fixture: Fixture
 let token: string
-beforeEach(async () => {
-  fixture = await createFixture()
-  token = await login(fixture)
-})
-afterEach(async () => {
-  await fixture.close()
+eachFixture(async (f) => {
+  fixture = f
+  token = await login(f)
 })
 
 const post = (url: string, body: unknown = {}) => call(fixture, url, { token, body })

@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createFixture, type Fixture } from '../app.ts'
-import { call, login } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import type { Fixture } from '../app.ts'
+import { call, eachFixture, login } from '../testing.ts'
 
 let fixture: Fixture
-beforeEach(async () => {
-  fixture = await createFixture()
-})
-afterEach(async () => {
-  await fixture.close()
-})
+eachFixture((f) => (fixture = f))
 
 describe('user info', () => {
   it.each([

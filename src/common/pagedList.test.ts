@@ -7,17 +7,8 @@ vi.mock('@/common/request', () => req)
 
 import { nextPageUrl, useEmbeddedRefresh, usePagedList, type PagedListOptions } from './pagedList'
 import { PAGED_LISTS } from './listScreens'
+import { deferred } from '@/testing/deferred'
 
-/** A reply the test resolves or rejects when it likes. */
-function deferred() {
-  let resolve!: (v: unknown) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 const pageReply = (rows: number[], next: string | null) => ({ code: 'Success', data: { data: rows, next_page_url: next } })
 const flush = () => new Promise((r) => setTimeout(r, 0))
 

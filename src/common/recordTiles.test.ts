@@ -1,4 +1,3 @@
-import '@/testing/vantStyles'
 import { describe, expect, it } from 'vitest'
 import { store } from '@/store'
 import { dealLevel, dealNum } from './record'

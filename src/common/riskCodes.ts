@@ -1,9 +1,11 @@
 // Every code table of a risk point and of a patrol check, with the texts the
 // screens show. Codes are compared by value: 1 and "1" are the same code.
-import { codeOf } from './dangerCodes'
+import { codeOf, risk_levelArr } from './dangerCodes'
 
-/** Risk level texts by code; place 0 holds the empty text. */
-export const riskLevels: readonly string[] = ['', '重大风险', '较大风险', '一般风险', '低风险']
+export { riskLevelText } from './dangerCodes'
+
+/** Risk level texts by code (codes 1..4 of `risk_levelArr`); place 0 holds the empty text. */
+export const riskLevels: readonly string[] = ['', ...Object.values(risk_levelArr)]
 /** The level colours, same places; the charts paint the levels in this order. */
 export const riskColors: readonly string[] = ['', '#FF0000', '#FF6100', '#FFFF00', '#0000FF']
 /** The grey behind a list card's level pill. */
@@ -14,7 +16,6 @@ const at = (table: readonly string[], code: unknown): string => {
   return Number.isNaN(n) || n < 0 ? '' : (table[n] ?? '')
 }
 
-export const riskLevelText = (code: unknown): string => at(riskLevels, code)
 export const riskLevelColor = (code: unknown): string => at(riskColors, code)
 
 /** An option of a risk list filter; '' is "全部". */

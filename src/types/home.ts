@@ -11,12 +11,6 @@ export interface HomeDangerRow {
   region?: { name?: string } | null
 }
 
-/** One row of the dangers listed for supervision (挂牌督办). */
-export interface DangerHang {
-  id?: number | string
-  danger_main?: HomeDangerRow | null
-}
-
 /** The first entry of `lives` of the weather service's reply. */
 export interface LiveWeather {
   province?: string

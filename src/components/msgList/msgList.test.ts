@@ -1,4 +1,3 @@
-import '@/testing/vantStyles'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { shallowRef } from 'vue'
@@ -17,17 +16,7 @@ import { MSG_LISTS, readText, typeText, type MsgScreen } from './msgLists'
 import { pageEntryKey, type PageEntry } from '@/platform/nav'
 import { store } from '@/store'
 import { PAGED_LISTS } from '@/common/listScreens'
-
-/** A reply the test settles when it likes. */
-function deferred() {
-  let resolve!: (v: unknown) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
+import { deferred } from '@/testing/deferred'
 
 interface Call {
   path: string

@@ -12,12 +12,7 @@ vi.mock('vant/es/image-preview', () => preview)
 
 import PhotoGrid from './photoGrid.vue'
 import type { UploadReply } from '@/types/danger'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
+import { deferred } from '@/testing/deferred'
 
 const photo = (name = 'p.png') => new File(['x'], name, { type: 'image/png' })
 const reply = (id: number): UploadReply => ({ id, paths: `http://srv.test/u/${id}.png` })

@@ -1,4 +1,3 @@
-import '@/testing/vantStyles'
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { Swipe } from 'vant'

@@ -1,4 +1,3 @@
-import '@/testing/vantStyles'
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { HelpCategory } from '@/types/help'

@@ -1,4 +1,3 @@
-import '@/testing/vantStyles'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 

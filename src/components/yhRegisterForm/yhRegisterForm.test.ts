@@ -19,16 +19,7 @@ import { emptyRegistration, isComplate, registrationBody, todayText, type EntryS
 import { pageEntryKey, type PageEntry } from '@/platform/nav'
 import { store } from '@/store'
 import type { DangerRegistration } from '@/types/danger'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
+import { deferred } from '@/testing/deferred'
 
 const ok = (data: unknown) => Promise.resolve({ code: 'Success', data })
 const CATES: Record<string, Array<{ id: number; name: string }>> = {

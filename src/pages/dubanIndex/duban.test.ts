@@ -1,4 +1,3 @@
-import '@/testing/vantStyles'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { shallowRef } from 'vue'
@@ -13,20 +12,12 @@ vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<object>()), ...nav }
 import Duban from './duban.vue'
 import { pageEntryKey, type PageEntry } from '@/platform/nav'
 import { store } from '@/store'
+import { deferred } from '@/testing/deferred'
 
 const BIND = '/v1/api/screen/bind/enterprise'
 const STAFF = '/v1/api/screen/enterprise/secure/index'
 const EDIT = '/v1/api/screen/government/supervise/edit'
 
-function deferred() {
-  let resolve!: (v: unknown) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 let calls: Array<{ path: string; body: unknown; reply: ReturnType<typeof deferred> }>
 const to = (path: string) => calls.filter((c) => c.path === path)
 
