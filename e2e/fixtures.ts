@@ -46,7 +46,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         // only on the first load of this page, so that a reload keeps what the app stored
         if (sessionStorage.getItem('__seeded')) return
         sessionStorage.setItem('__seeded', '1')
-        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify(v))
+        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, typeof v === 'string' ? v : JSON.stringify(v))
       }, stored)
       await page.goto('/')
       await expect(page.getByPlaceholder('请输入账号')).toBeVisible()

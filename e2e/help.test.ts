@@ -12,7 +12,8 @@ async function openHelp(page: Page) {
   const help = visiblePage(page)
   await expect(help).toHaveAttribute('data-page', 'pages/user/question')
   await expect(help.locator('.van-nav-bar__title')).toHaveText('用户帮助')
-  await expect(help.locator('.help__row')).toHaveText(['账号与登录', '隐患排查', '风险管控', '应急管理'])
+  await expect(help.locator('.help__row .van-cell__title')).toHaveText(['账号与登录', '隐患排查', '风险管控', '应急管理'])
+  await expect(help.locator('.help__row .van-cell__value').first()).toHaveText('>')
   return help
 }
 
@@ -50,7 +51,7 @@ test('categories, questions and an answer, then three back steps to the user cen
 
   await help.locator('.van-nav-bar__left').click()
   await expect(title).toHaveText('用户服务中心')
-  await expect(help.locator('.help__row')).toHaveText(['账号与登录', '隐患排查', '风险管控', '应急管理'])
+  await expect(help.locator('.help__row .van-cell__title')).toHaveText(['账号与登录', '隐患排查', '风险管控', '应急管理'])
   expect(fx.requests(CATES).map((r) => r.body)).toEqual([
     { keywords: '', app_id: 6 },
     { keywords: '照片', app_id: 6 },

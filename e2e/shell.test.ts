@@ -5,6 +5,11 @@ test('switching tabs keeps each tab alive and shows no title bar on home and use
   const bar = page.locator('.app-tab-bar')
   await expect(bar.locator('.van-tabbar-item')).toHaveText(['首页', '地图', '通讯录', '我的'])
   await expect(page.locator('[data-page="pages/index/index"] .van-nav-bar')).toHaveCount(0)
+  // 50px with its top line, grey texts, the current one blue
+  expect((await bar.boundingBox())?.height).toBe(50)
+  await expect(bar).toHaveCSS('border-top-color', 'rgba(0, 0, 0, 0.4)')
+  await expect(bar.locator('.van-tabbar-item').nth(0)).toHaveCSS('color', 'rgb(64, 158, 255)')
+  await expect(bar.locator('.van-tabbar-item').nth(1)).toHaveCSS('color', 'rgb(153, 153, 153)')
 
   // mark the home page's view, go round the tabs, and find the same view again
   await page.locator('[data-page="pages/index/index"]').evaluate((el) => el.setAttribute('data-mark', 'kept'))

@@ -23,7 +23,7 @@ test.describe('first-run question', () => {
       await dialog.getByRole('button', { name: button }).click()
       const box = page.locator('.login__agree .van-checkbox')
       await expect(box).toHaveAttribute('aria-checked', String(ticked))
-      expect(await page.evaluate(() => localStorage.getItem('isFirst'))).toBe('"1"')
+      expect(await page.evaluate(() => localStorage.getItem('isFirst'))).toBe('1')
       await page.reload()
       await expect(page.getByPlaceholder('请输入账号')).toBeVisible()
       await page.waitForTimeout(300)
@@ -39,7 +39,7 @@ test('sign-in reaches the home tab and later calls carry the token', async ({ pa
   expect(login).toHaveLength(1)
   expect(login[0].body).toEqual({ accounts: 'admin', password: '123456' })
   expect(login[0].headers.authorization).toBeUndefined()
-  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))
+  const token = await page.evaluate(() => localStorage.getItem('token') ?? '')
   expect(token).toMatch(/\S/)
   await expect(page.locator('.app-tab-bar')).toBeVisible()
 

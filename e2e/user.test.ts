@@ -88,7 +88,7 @@ test('sign-out forgets the remembered sign-in and opens an empty sign-in screen 
   await expect(login.getByPlaceholder('请输入密码')).toHaveValue('')
   expect(await hasStoredCredentials(page)).toBe(false)
   const stored = await page.evaluate(() => ({ token: localStorage.getItem('token'), isFirst: localStorage.getItem('isFirst'), loginInfo: localStorage.getItem('loginInfo') }))
-  expect(stored).toEqual({ token, isFirst: '"1"', loginInfo: null })
+  expect(stored).toEqual({ token, isFirst: '1', loginInfo: null })
 
   // the version reply comes and goes without a sign-in by itself
   await expect.poll(() => fx.requests('/v1/api/appVersion/getVersionInfo').length).toBeGreaterThan(1)

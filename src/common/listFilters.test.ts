@@ -61,8 +61,8 @@ describe('region filter', () => {
 describe('enterprise picker', () => {
   it.each<[EnterpriseKeys, Record<string, unknown>]>([
     ['enterpriseName', { enterprise_name: '乙矿业有限公司' }],
-    ['uidList', { uid: ['ent-0002'] }],
-    ['uidBranchName', { uid: 'ent-0002' }],
+    ['uidList', { uid: ['ent-0002'], branchName: '乙矿业有限公司' }],
+    ['uidBranchName', { uid: 'ent-0002', branchName: '乙矿业有限公司' }],
     ['uidEnterpriseName', { uid: 'ent-0002', enterprise_name: '乙矿业有限公司' }],
     ['government', { government_id: 'ent-0002', government_id_name: '乙矿业有限公司' }],
     ['projectCate', { project_cate_id: 'ent-0002', project_cate_name: '乙矿业有限公司' }],
@@ -77,12 +77,12 @@ describe('enterprise picker', () => {
   })
 
   it('shows "请选择>" again once "重置" has blanked the test key, whatever name it remembers', () => {
-    const condition = reactive<Record<string, unknown>>({ uid: undefined })
+    const condition = reactive<Record<string, unknown>>({ uid: null, branchName: '' })
     const picker = useEnterprisePicker(condition, ENTERPRISE_PICKERS['pages/fxIndex/fxItem'].keys, () => mapInfo)
     picker.branchChange(0)
     expect(picker.shownName.value).toBe('甲化工有限公司')
     resetCondition(condition, RESET_RULES['pages/fxIndex/fxItem'])
-    expect(condition.uid).toBeUndefined()
+    expect({ ...condition }).toEqual({ uid: null, branchName: '' })
     expect(picker.shownName.value).toBe('')
   })
 
@@ -144,8 +144,12 @@ describe('"重置"', () => {
     ['pages/infoList/receiveList', { index_type: 3, type: 1, status: '0', government_id: 'ent-0001' }, { index_type: 3, type: '', status: '', government_id: '' }],
     ['pages/infoList/upPostList', { index_type: 2, type: 0, government_id: 4 }, { index_type: 2, type: '', government_id: '' }],
     ['pages/dubanIndex/dubanIndex', { index_type: 3, type: 3, status: '', government_id_name: 'x' }, { index_type: 3, type: '', status: '', government_id_name: '' }],
-    ['pages/yjIndex/account', { list_type: 1, uid: ['ent-0001'], start_time: 'y' }, { list_type: 1, uid: undefined, start_time: '' }],
-    ['pages/yjIndex/checkList', { uid: 'ent-0001', enterprise_name: 'x' }, { uid: undefined, enterprise_name: '' }],
+    ['pages/yjIndex/account', { list_type: 1, uid: ['ent-0001'], branchName: 'x', start_time: 'y' }, { list_type: 1, uid: null, branchName: '', start_time: '' }],
+    ['pages/yjIndex/checkList', { uid: 'ent-0001', enterprise_name: 'x' }, { uid: null, enterprise_name: '' }],
+    // the first "重置" adds uid null to these bodies
+    ['pages/yjIndex/accQianshou', { list_type: 2, keywords: 'x' }, { list_type: 2, keywords: '', uid: null }],
+    ['pages/wzyIndex/detialList', { status: 1, enterprise_name: 'x' }, { status: '', enterprise_name: '', uid: null }],
+    ['pages/wzyIndex/shouLiList', { keywords: 'x' }, { keywords: '', uid: null }],
     ['pages/cxBranch/jcTable', { uid: 'ent-0001', keywords: 'x' }, { uid: '', keywords: '' }],
     ['pages/yhIndex/yhIndex', { project_cate_id: 3, enterprise_name: 'x', level: 1, status: 2 }, { project_cate_id: '', enterprise_name: '', level: 1, status: 2 }],
   ] as const)('%s', (screen, before, after) => {

@@ -82,8 +82,8 @@ export function useRegionFilter(condition: Condition, opts: { isLoaded?: Ref<boo
 /**
  * Which keys a choice from the enterprise list sets:
  * - enterpriseName: `enterprise_name` = name
- * - uidList: `uid` = [uid], shown name `branchName`
- * - uidBranchName: `uid` = uid, shown name `branchName`
+ * - uidList: `uid` = [uid], `branchName` = name
+ * - uidBranchName: `uid` = uid, `branchName` = name
  * - uidEnterpriseName: `uid` = uid, `enterprise_name` = name
  * - government: `government_id` = uid, `government_id_name` = name
  * - projectCate: `project_cate_id` = uid, `project_cate_name` = name
@@ -102,8 +102,24 @@ interface KeyRule {
 
 const KEY_RULES: Record<EnterpriseKeys, KeyRule> = {
   enterpriseName: { set: (c, e) => void (c.enterprise_name = shown(e.name)), test: 'enterprise_name', nameKey: 'enterprise_name', clears: ['enterprise_name'] },
-  uidList: { set: (c, e) => void (c.uid = [e.uid]), test: 'uid', clears: ['uid'] },
-  uidBranchName: { set: (c, e) => void (c.uid = e.uid), test: 'uid', clears: ['uid'] },
+  uidList: {
+    set: (c, e) => {
+      c.uid = [e.uid]
+      c.branchName = shown(e.name)
+    },
+    test: 'uid',
+    nameKey: 'branchName',
+    clears: ['uid', 'branchName'],
+  },
+  uidBranchName: {
+    set: (c, e) => {
+      c.uid = e.uid
+      c.branchName = shown(e.name)
+    },
+    test: 'uid',
+    nameKey: 'branchName',
+    clears: ['uid', 'branchName'],
+  },
   uidEnterpriseName: {
     set: (c, e) => {
       c.uid = e.uid
@@ -241,6 +257,6 @@ export function useTimeFilter(condition: Condition, open: () => void): TimeFilte
 export function resetCondition(condition: Condition, rule: ResetRule = {}, region?: Pick<RegionFilter, 'clear'>): void {
   const keys = rule.only ?? Object.keys(condition).filter((k) => !rule.keep?.includes(k))
   for (const k of keys) condition[k] = ''
-  if (rule.uidNone) condition.uid = undefined
+  if (rule.uidNone) condition.uid = null
   region?.clear()
 }

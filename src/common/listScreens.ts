@@ -124,8 +124,8 @@ export const FORM_TIME_SETTINGS = {
 
 /**
  * What "重置" keeps. `keep`: fixed keys that keep their values; `only`: the keys
- * that alone are blanked; `uidNone`: `uid` becomes none (the screen keeps it as
- * a list, or pages/yjIndex/checkList).
+ * that alone are blanked; `uidNone`: `uid` becomes null afterwards (added when
+ * the screen had no `uid` yet).
  */
 export interface ResetRule {
   keep?: readonly string[]
@@ -147,9 +147,9 @@ export const RESET_RULES = {
   'pages/yhIndex/yhList': {},
   'pages/fxIndex/fxItem': { uidNone: true },
   'pages/yjIndex/account': { keep: ['list_type'], uidNone: true },
-  'pages/yjIndex/accQianshou': { keep: ['list_type'] },
-  'pages/yjIndex/accCancel': { keep: ['list_type'] },
-  'pages/yjIndex/accEnd': { keep: ['list_type'] },
+  'pages/yjIndex/accQianshou': { keep: ['list_type'], uidNone: true },
+  'pages/yjIndex/accCancel': { keep: ['list_type'], uidNone: true },
+  'pages/yjIndex/accEnd': { keep: ['list_type'], uidNone: true },
   'pages/yjIndex/checkList': { uidNone: true },
   'components/yjtzList': { keep: ['type'] },
   'components/yuanList': {},
@@ -157,9 +157,9 @@ export const RESET_RULES = {
   'components/wuziList': { uidNone: true },
   'pages/branchList/branchList': { keep: ['is_in_blacklist'] },
   'pages/branchList/listBranch': {},
-  'pages/wzyIndex/shouLiList': {},
-  'pages/wzyIndex/detialList': {},
-  'pages/wzyIndex/checkList': {},
+  'pages/wzyIndex/shouLiList': { uidNone: true },
+  'pages/wzyIndex/detialList': { uidNone: true },
+  'pages/wzyIndex/checkList': { uidNone: true },
   'pages/cxBranch/jcTable': {},
   'pages/fxIndex/fxIndex': { only: ['project_cate_id', 'enterprise_name'] },
   'pages/yhIndex/yhIndex': { only: ['project_cate_id', 'enterprise_name'] },

@@ -181,6 +181,20 @@ describe('usePagedList', () => {
     expect(l.isLoaded.value).toBe(true)
   })
 
+  it('a second reply does not put off the 1000 ms step the first one started', async () => {
+    vi.useFakeTimers()
+    const { l } = list({ loadedDelay: 1000 })
+    const first = l.loadData()
+    replies[0].resolve(pageReply([1], null))
+    await first
+    vi.advanceTimersByTime(600)
+    const second = l.loadData()
+    replies[1].resolve(pageReply([2], null))
+    await second
+    vi.advanceTimersByTime(400)
+    expect(l.isLoaded.value).toBe(true)
+  })
+
   it('changes nothing when the reply arrives after the screen closed', async () => {
     const afterReply = vi.fn()
     let l!: ReturnType<typeof usePagedList<number>>

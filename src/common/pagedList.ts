@@ -86,7 +86,8 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
       isLoaded.value = true
       return
     }
-    clearTimeout(loadedTimer)
+    // one-shot: a later reply does not put off a timer already running
+    if (isLoaded.value || loadedTimer !== undefined) return
     loadedTimer = setTimeout(() => {
       if (alive()) isLoaded.value = true
     }, delay)

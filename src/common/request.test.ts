@@ -97,6 +97,12 @@ describe('$post request', () => {
     answer(200, {})
     await $post('/v1/api/b', 'post')
     expect(http.httpRequest.mock.calls[2][0].headers.Authorization).toBe('Bearer tok-1')
+
+    // a token of digits is a token too
+    localStorage.setItem('token', '20240101')
+    answer(200, {})
+    await $post('/v1/api/c', 'post')
+    expect(http.httpRequest.mock.calls[3][0].headers.Authorization).toBe('Bearer 20240101')
   })
 
   it('pushes one sign-in screen when several calls fail on the token together', async () => {

@@ -47,7 +47,8 @@ export function resetRequestState(): void {
 function readToken(): string {
   try {
     const token = storage.get('token')
-    return typeof token === 'string' ? token : ''
+    // a token of digits only reads back from storage as a number
+    return typeof token === 'string' || typeof token === 'number' ? String(token) : ''
   } catch {
     return ''
   }

@@ -1,8 +1,21 @@
-// Key-value storage on the device. Values are kept as JSON so records round-trip.
+// Key-value storage on the device. Texts are kept as they are; records as JSON.
 export interface KeyValueStorage {
   get<T = unknown>(key: string): T | undefined
   set(key: string, value: unknown): void
   remove(key: string): void
+}
+
+function decode(raw: string): unknown {
+  const first = raw.trimStart()[0]
+  // only records, lists and quoted texts were written as JSON; anything else is a plain text
+  if (first === '{' || first === '[' || first === '"') {
+    try {
+      return JSON.parse(raw)
+    } catch {
+      return raw
+    }
+  }
+  return raw
 }
 
 export const storage: KeyValueStorage = {
@@ -13,16 +26,10 @@ export const storage: KeyValueStorage = {
     } catch {
       return undefined
     }
-    if (raw === null) return undefined
-    try {
-      return JSON.parse(raw) as T
-    } catch {
-      // a value written by something else as plain text
-      return raw as unknown as T
-    }
+    return raw === null ? undefined : (decode(raw) as T)
   },
   set(key, value) {
-    localStorage.setItem(key, JSON.stringify(value))
+    localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value))
   },
   remove(key) {
     localStorage.removeItem(key)

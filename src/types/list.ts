@@ -14,8 +14,8 @@ export interface ListCondition {
   start_time?: string
   end_time?: string
   enterprise_name?: string
-  /** an enterprise's uid, or on some lists a list holding one uid */
-  uid?: string | number | Array<string | number>
+  /** an enterprise's uid, or on some lists a list holding one uid; null after "重置" on some lists */
+  uid?: string | number | Array<string | number> | null
   project_cate_id?: string | number
   project_cate_name?: string
   status?: string | number

@@ -189,6 +189,22 @@ describe('opening a record', () => {
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('')
   })
 
+  it.each<[MsgScreen, string, string, Record<string, unknown>]>([
+    ['pages/infoList/postList', NOTICES, REPLY, { content: '已阅', id: 1, status: 0 }],
+    ['pages/infoList/upPostList', REPORTS, REPORT_REPLY, { information_report_id: 1, content: '已阅', status: 0 }],
+  ])('%s sends its reply body with its own keys in order', async (screen, list, path, body) => {
+    const { w } = await open(screen, { type: '0' })
+    await answer(list, pageOf([{ ...notice(1, '甲'), reply: [] }]))
+    await w.find('.msg-row').trigger('click')
+    if (screen === 'pages/infoList/postList') await answer(READ, ok)
+    await w.find('.msg-detail__add').trigger('click')
+    await w.find('textarea').setValue('已阅')
+    await w.find('.msg-detail__submit').trigger('click')
+    const sent = callsTo(path).map((c) => c.body)
+    expect(sent).toEqual([body])
+    expect(Object.keys(sent[0])).toEqual(Object.keys(body))
+  })
+
   it.each(['', '  \n '])('a blank reply %j is not sent', async (text) => {
     const { w } = await open('pages/infoList/postList', { type: '0' })
     await answer(NOTICES, pageOf([notice(1, '甲')]))

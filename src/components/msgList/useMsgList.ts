@@ -146,7 +146,9 @@ export function useMsgList(settings: MsgListSettings, openPicker: () => void): M
     }
     replying.value = true
     try {
-      await $post(replyTo.path, 'post', { [replyTo.idKey]: item.id, content, status: 0 })
+      // the keys in each list's order: a notice's id follows the text, a report's leads
+      const body = replyTo.idKey === 'id' ? { content, id: item.id, status: 0 } : { information_report_id: item.id, content, status: 0 }
+      await $post(replyTo.path, 'post', body)
     } catch {
       return
     } finally {

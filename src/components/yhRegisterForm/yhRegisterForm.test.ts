@@ -77,6 +77,8 @@ const submitButtons = (w: W) => w.findAll('.yh-register__submit')
 
 async function choose(w: W, label: string, index: number) {
   await tapRow(w, label)
+  // a plain selector: no title of its own beside the row's label
+  expect(w.findComponent(Picker).find('.van-picker__title').exists()).toBe(false)
   w.findComponent(Picker).vm.$emit('confirm', { selectedValues: [index] })
   await flushPromises()
 }
@@ -272,6 +274,15 @@ describe('the enterprise', () => {
     await pickEnterprise(w, 'ent-a')
     expect(rowValue(w, '隐患部位')).toBe('生产区')
     expect(submitButtons(w)).toHaveLength(1)
+  })
+
+  it('binds and asks with the uid as the store holds it, a number staying a number', async () => {
+    store.commit('SET_MAP_INFO', [{ uid: 3021 as unknown as string, name: '宜宾市翠屏区金江化工有限公司' }])
+    const { w } = await open()
+    await pickEnterprise(w, '3021')
+    expect(record.bindEnterprise).toHaveBeenCalledWith(3021)
+    expect(req.$post.mock.calls.map((c) => c[2])).toEqual([{ uid: 3021 }, { uid: 3021 }])
+    expect(rowValue(w, '企业单位')).toBe('宜宾市翠屏区金江化工有限公司')
   })
 
   it('the back key closes the chooser alone, and otherwise leaves for the home tab, also from the place tree', async () => {
