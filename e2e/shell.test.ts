@@ -55,3 +55,19 @@ test('a forced update downloads at once, without a question', async ({ page, ope
   await download
   await expect(page.locator('.van-dialog')).toBeHidden()
 })
+
+test('home loaders failing on the token together push one sign-in screen; its back key quits', async ({ page, signIn, fx }) => {
+  await signIn()
+  const loaders = ['/v1/api/cate', '/v1/api/screen/map', '/v1/api/screen/user/info', '/v1/api/screen/home/enterprise/number', '/v1/api/screen/government/danger/main/hang/list']
+  await page.locator('.app-tab-bar').getByText('地图').click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/mapIndex/mapIndex')
+  for (const path of loaders) fx.override(path, { code: 'Unauthorized', message: 'Token authentication does not pass', data: null })
+  // the next show of the home tab sends the five loaders again
+  await page.locator('.app-tab-bar').getByText('首页').click()
+  await expect(page.locator('.van-toast')).toHaveText('登陆状态异常，请重新登陆')
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/login')
+  await page.waitForTimeout(500)
+  await expect(page.locator('[data-page="pages/login/login"]')).toHaveCount(1)
+  await page.goBack()
+  await expect(page.getByText('已退出')).toBeVisible()
+})
