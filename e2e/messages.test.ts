@@ -134,6 +134,8 @@ test('"重置" blanks the filters, keeps the list\'s own key and reloads nothing
   await page.locator('.select-row__popup:visible .van-picker__confirm').click()
   const firstName = fx.db.enterprises[0].name
   await expect(list.locator('.filter-row__value')).toHaveText(['2025-03-01 00:00:00', firstName, '事项请示'])
+  // choosing, typing and picking load nothing; only the box did
+  expect(sentTo(fx, REPORTS)).toHaveLength(2)
   const rows = await list.locator('.msg-row__title').allTextContents()
 
   fx.clearLog()
@@ -174,6 +176,30 @@ test('a search with a keyword and a time range; choosing and typing alone load n
   await expect(list.locator('.msg-row__title')).toHaveText(expected)
 })
 
+test('a start later than the end is sent as chosen; the list opened again starts afresh', async ({ page, signIn, fx }) => {
+  await signIn()
+  const list = await openList(page, '通知公告')
+  await list.getByText('时间区间选择-开始').click()
+  await pickDay(page, ['2025', '06', '30'])
+  await list.getByText('时间区间选择-结束').click()
+  await pickDay(page, ['2025', '05', '01'])
+  await list.getByPlaceholder('请输入关键字').fill('汛期')
+  fx.clearLog()
+  await list.getByRole('button', { name: '搜索' }).click()
+  await expect.poll(() => sentTo(fx, NOTICES).length).toBe(1)
+  expect(sentTo(fx, NOTICES)[0].body).toEqual({ type: '0', status: '', start_time: '2025-06-30 00:00:00', end_time: '2025-05-01 00:00:00', keywords: '汛期' })
+
+  // back pushes the menu; the same entry opens a new list with its first filters
+  await page.goBack()
+  fx.clearLog()
+  await visiblePage(page).getByText('通知公告', { exact: true }).click()
+  const again = visiblePage(page)
+  await expect(again.locator('.msg-row').first()).toBeVisible()
+  expect(sentTo(fx, NOTICES).map((r) => r.body)).toEqual([{ type: '0', ...blank }])
+  await expect(again.getByPlaceholder('请输入关键字')).toHaveValue('')
+  await expect(again.locator('.filter-row__placeholder')).toHaveText(['请选择', '请选择'])
+})
+
 test('a notice is marked read before it opens, and shows "已读" after back', async ({ page, signIn, fx }) => {
   await signIn()
   const list = await openList(page, '通知公告')
@@ -192,6 +218,10 @@ test('a notice is marked read before it opens, and shows "已读" after back', a
   await expect(list).toHaveAttribute('data-page', 'pages/infoList/postList')
   await expect.poll(() => sentTo(fx, NOTICES).length).toBe(1)
   await expect(list.locator('.msg-row').filter({ hasText: title }).locator('.msg-row__right')).toHaveText('已读')
+  // a notice already read is marked read again
+  await list.locator('.msg-row').filter({ hasText: title }).click()
+  await expect(list.locator('.msg-detail__title')).toHaveText(title)
+  expect(sentTo(fx, NOTICE_READ).map((r) => r.body)).toEqual([{ id: notice.id }, { id: notice.id }])
 })
 
 test('a failed read request keeps the detail closed', async ({ page, signIn, fx }) => {
@@ -333,6 +363,7 @@ test('a warning keeps the tapped row; closing it loads nothing', async ({ page, 
   await expect(list.locator('.msg-row').first()).toBeVisible()
   await page.waitForTimeout(300)
   expect(fx.log.filter((r) => r.path.startsWith('/v1/api/'))).toHaveLength(0)
+  await expect(list.locator('.msg-row__right').first()).toHaveText(`已读：${warning.read_uid_num}`)
 
   // a row far down opens its detail at the top, and back returns to the same place in the list
   const body = list.locator('.app-page__body')
@@ -353,6 +384,9 @@ test('a warning keeps the tapped row; closing it loads nothing', async ({ page, 
 test('the sent reports filter by the listed offices', async ({ page, signIn, fx }) => {
   await signIn()
   const list = await openList(page, '上报信息')
+  // the filter is "上报单位", the rows name the receiving office
+  await expect(list.locator('.msg-row').first().locator('.msg-row__label')).toHaveText(['上报类型', '接收单位', '上报时间'])
+  fx.clearLog()
   await list.locator('.filter-row', { hasText: '上报单位' }).click()
   const popup = page.locator('.select-row__popup:visible')
   await expect(popup.locator('.van-picker-column__item').first()).toHaveText('四川省应急管理厅')
@@ -360,7 +394,9 @@ test('the sent reports filter by the listed offices', async ({ page, signIn, fx 
   await list.locator('.filter-row', { hasText: '上报类型' }).click()
   await page.locator('.select-row__popup:visible .van-picker__confirm').click()
   await expect(list.locator('.filter-row__value')).toHaveText(['四川省应急管理厅', '事项请示'])
-  fx.clearLog()
+  // picking changes the filter only
+  await page.waitForTimeout(300)
+  expect(sentTo(fx, REPORTS)).toHaveLength(0)
   await list.getByRole('button', { name: '搜索' }).click()
   await expect.poll(() => sentTo(fx, REPORTS).length).toBe(1)
   expect(sentTo(fx, REPORTS)[0].body).toEqual({ ...reportsBody(2), government_id: 1, government_id_name: '四川省应急管理厅', type: 0 })

@@ -212,7 +212,7 @@ test('scan a plate, record a danger at one item with a photo, send the patrol', 
   expect(patrolDataOf(fx.db).scans).toHaveLength(1)
 })
 
-test('the check records of three periods; a late reply of an earlier period changes nothing', async ({ page, signIn, fx }) => {
+test('the check records of three periods; a late reply of an earlier period, or a failed one, changes nothing', async ({ page, signIn, fx }) => {
   await signIn()
   await startPatrol(page, 1003, '反应釜操作区')
   await visiblePage(page).getByRole('tab', { name: '检查记录' }).click()
@@ -242,6 +242,12 @@ test('the check records of three periods; a late reply of an earlier period chan
   await page.waitForTimeout(1500)
   await expect(rows).toHaveText([/月度检查员/])
   await expect(visiblePage(page).locator('.van-radio[aria-checked="true"]', { hasText: '一个月' })).toHaveCount(1)
+
+  // a failed ask leaves the list as it was
+  fx.failOnce(CHECKLIST, { kind: 'code', code: 'ServerError', message: '检查记录加载失败' })
+  await visiblePage(page).getByText('一季度', { exact: true }).click()
+  await expect(toast(page, '检查记录加载失败')).toBeVisible()
+  await expect(rows).toHaveText([/月度检查员/])
 })
 
 test('ids are passed on exactly as decoded; a text without an id opens nothing', async ({ page, signIn, fx }) => {
@@ -406,6 +412,17 @@ test('the form opens once the binding has answered, and asks for that enterprise
   await startPatrol(page, 1003, '反应釜操作区')
   await item(page, 0).getByText('存在隐患').click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', FORM)
+  expect(fx.requests(CATES).map((r) => r.body)).toEqual([{ uid: 'ent-0001' }])
+})
+
+test('a failed binding is asked for again on the next "存在隐患", and the form then asks for that enterprise', async ({ page, signIn, fx }) => {
+  await signIn()
+  fx.failOnce(BIND, { kind: 'code', code: 'NotFound', message: '企业绑定失败' })
+  await startPatrol(page, 1003, '反应釜操作区')
+  await expect(toast(page, '企业绑定失败')).toBeVisible()
+  await item(page, 0).getByText('存在隐患').click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', FORM)
+  expect(fx.requests(BIND).map((r) => r.body)).toEqual([{ uid: 'ent-0001' }, { uid: 'ent-0001' }])
   expect(fx.requests(CATES).map((r) => r.body)).toEqual([{ uid: 'ent-0001' }])
 })
 

@@ -280,7 +280,7 @@ test('a failed binding leaves the form naming no enterprise and the chooser open
   await expect(row(page, '隐患部位')).toBeVisible()
 })
 
-test('locating without a position says so and keeps the store list', async ({ page, signIn, fx }) => {
+test('locating without a position, or a failed nearby call, keeps the store list', async ({ page, context, signIn, fx }) => {
   await signIn()
   await expect.poll(() => fx.requests('/v1/api/screen/map').length).toBeGreaterThan(0)
   await openFromHome(page, '隐患登记', 'pages/tabTakingPhotos/tabTakingPhotos', '隐患登记')
@@ -291,6 +291,14 @@ test('locating without a position says so and keeps the store list', async ({ pa
   await expect(chooser.getByText('当前位置', { exact: true })).toBeVisible()
   await expect(chooser.locator('.branch-chooser__row')).toHaveCount(fx.db.enterprises.length)
   expect(fx.requests('/v1/api/screen/map').filter((r) => (r.body as { lng_lat_distance?: string } | null)?.lng_lat_distance)).toHaveLength(0)
+
+  await locateAt(context, enterprise(fx, (e) => e.lng !== 0))
+  fx.failOnce('/v1/api/screen/map', { kind: 'code', code: 'ServerError', message: '附近企业查询失败' })
+  await chooser.getByText('当前位置', { exact: true }).click()
+  await expect(toast(page, '附近企业查询失败')).toBeVisible()
+  await expect(chooser.getByText('当前位置', { exact: true })).toBeVisible()
+  await expect(chooser.locator('.branch-chooser__row')).toHaveCount(fx.db.enterprises.length)
+  expect(fx.requests('/v1/api/screen/map').filter((r) => (r.body as { lng_lat_distance?: string } | null)?.lng_lat_distance)).toHaveLength(1)
 })
 
 for (const [name, fault] of [

@@ -129,6 +129,43 @@ test('remembered sign-in waits for the same version', async ({ page, open, fx })
   await expect(page.getByPlaceholder('请输入账号')).toHaveValue('')
 })
 
+test('a sign-in with neither box ticked stores both flags false, keeps the credentials and fills nothing in next time', async ({ page, open }) => {
+  await open()
+  await fillSignIn(page, 'admin', '123456')
+  await page.getByText('记住密码').click()
+  await page.getByText('同意', { exact: true }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
+
+  await page.reload()
+  await expect(page.getByPlaceholder('请输入账号')).toHaveValue('admin')
+  await page.getByText('记住密码').click()
+  await expect(page.locator('.login__flags .van-checkbox').first()).toHaveAttribute('aria-checked', 'false')
+  await page.getByText('同意', { exact: true }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
+  expect(JSON.parse(await page.evaluate(() => localStorage.getItem('loginInfo') ?? 'null'))).toEqual({ password: false, sign: false })
+  const kept = await page.evaluate(
+    () =>
+      new Promise<boolean>((resolve, reject) => {
+        const req = indexedDB.open('app-secure', 1)
+        req.onsuccess = () => {
+          const get = req.result.transaction('items', 'readonly').objectStore('items').get('userInfo')
+          get.onsuccess = () => resolve(get.result !== undefined)
+          get.onerror = () => reject(get.error)
+        }
+        req.onerror = () => reject(req.error)
+      }),
+  )
+  expect(kept).toBe(true)
+
+  await page.reload()
+  await expect(page.getByText('当前版本：v1.0.0')).toBeVisible()
+  await page.waitForTimeout(300)
+  await expect(page.getByPlaceholder('请输入账号')).toHaveValue('')
+  await expect(page.getByPlaceholder('请输入密码').first()).toHaveValue('')
+})
+
 test('the back key on the sign-in screen quits the app', async ({ page, open }) => {
   await open()
   await page.goBack()

@@ -202,6 +202,14 @@ test.describe('password change', () => {
     })
   }
 
+  test('leaving the new password empty warns "请输入6-16位密码"', async ({ page, signIn }) => {
+    await signIn()
+    const form = await openChange(page)
+    await form.getByPlaceholder('请输入新密码').focus()
+    await form.getByPlaceholder('请输入新密码').blur()
+    await expect(page.locator('.van-toast')).toHaveText('请输入6-16位密码')
+  })
+
   test('six to sixteen letters and digits pass without a warning', async ({ page, signIn }) => {
     await signIn()
     const form = await openChange(page)

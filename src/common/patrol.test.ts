@@ -184,5 +184,10 @@ describe('hand-over through the store', () => {
     expect(acc.conts[2].condition).toBe(record)
     expect(acc.conts[1].condition.is_normal).toBe('1')
     expect(buildExtras(acc)[2]).toBe(record)
+    // completed a second time: only the later record stays
+    const again = { ...dangerCondition(acc, 2, 1003), danger_level: '1', arrIndex: 2 }
+    store.commit('UPDATA_OTHER_EXTRA_NEIRONG_INDEX', again)
+    expect(acc.conts[2].condition).toBe(again)
+    expect(buildExtras(acc).filter((c) => c.is_normal === '0')).toEqual([again])
   })
 })

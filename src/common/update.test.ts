@@ -85,6 +85,23 @@ describe('update check at launch', () => {
     expect(ui.toast).toHaveBeenCalledWith('安装失败', { duration: 1500 })
   })
 
+  it('a failed version request asks nothing and downloads nothing', async () => {
+    req.$post.mockRejectedValueOnce(new Error('请求超时'))
+    await expect(startUpdateCheck()).rejects.toThrow()
+    expect(ui.modal).not.toHaveBeenCalled()
+    expect(download.downloadFile).not.toHaveBeenCalled()
+  })
+
+  it('a store page that cannot open goes to the console only', async () => {
+    runtime.getPlatformName.mockResolvedValueOnce('ios')
+    runtime.openUrl.mockRejectedValueOnce(new Error('cannot open'))
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    server({ version: '1.2.0', is_force: 1 })
+    await startUpdateCheck()
+    expect(log).toHaveBeenCalledWith('cannot open')
+    expect(ui.toast).not.toHaveBeenCalled()
+  })
+
   it('opens the store page on iOS after the question, and downloads nothing', async () => {
     runtime.getPlatformName.mockResolvedValueOnce('ios')
     server({ version: '1.2.0', is_force: 0 })

@@ -17,6 +17,7 @@ import { pageEntryKey, type PageEntry } from '@/platform/nav'
 import { store } from '@/store'
 import { PAGED_LISTS } from '@/common/listScreens'
 import { deferred } from '@/testing/deferred'
+import { quietly } from '@/testing/quietly'
 
 interface Call {
   path: string
@@ -84,6 +85,10 @@ beforeEach(() => {
 })
 
 const title = (w: ReturnType<typeof mount>) => w.find('.msg-detail__title').text()
+const buttonOf = (w: ReturnType<typeof mount>, text: string) => w.findAll('button').find((b) => b.text() === text)!
+/** The selector popup titled `label` (teleported to the body). */
+const popupOf = (label: string) =>
+  [...document.body.querySelectorAll<HTMLElement>('.select-row__popup')].find((p) => p.querySelector('.van-picker__title')?.textContent === label)!
 
 describe('settings', () => {
   it.each([
@@ -103,6 +108,13 @@ describe('settings', () => {
     [undefined, ''],
     [null, ''],
   ])('read state %j reads %j', (status, text) => expect(readText(status)).toBe(text))
+
+  it.each([
+    ['with a branch', { branch: { name: '宜宾市安委办' }, created_at: '2025-06-01 08:00:00' }, '宜宾市安委办 2025-06-01 08:00:00'],
+    ['without a branch', { branch: null, created_at: '2025-06-01 08:00:00' }, '2025-06-01 08:00:00'],
+  ])('a warning %s shows %j under its title', (_case, row, text) => {
+    expect(MSG_LISTS['pages/infoList/warmList'].detail?.subline(row)).toBe(text)
+  })
 
   it.each<[MsgScreen, Record<string, string>, Record<string, unknown>]>([
     ['pages/infoList/postList', { type: '0' }, { type: '0', status: '', end_time: '', start_time: '' }],
@@ -217,6 +229,23 @@ describe('opening a record', () => {
     expect(callsTo(REPLY)).toHaveLength(0)
   })
 
+  it('a failed reply keeps the panel open with its text, to be sent again', async () => {
+    const { w } = await open('pages/infoList/postList', { type: '0' })
+    await answer(NOTICES, pageOf([notice(1, '甲')]))
+    await w.find('.msg-row').trigger('click')
+    await answer(READ, ok)
+    await w.find('.msg-detail__add').trigger('click')
+    await w.find('textarea').setValue('已阅')
+    await w.find('.msg-detail__submit').trigger('click')
+    callsTo(REPLY)[0].reply.reject(new Error('failed'))
+    await flushPromises()
+    expect(ui.toast).not.toHaveBeenCalled()
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('已阅')
+    expect(callsTo(NOTICES)).toHaveLength(1)
+    await w.find('.msg-detail__submit').trigger('click')
+    expect(callsTo(REPLY)).toHaveLength(2)
+  })
+
   it('a reply in flight is sent once, and one that comes back after the screen closed changes nothing', async () => {
     const { w, page } = await open('pages/infoList/postList', { type: '0' })
     await answer(NOTICES, pageOf([notice(1, '甲')]))
@@ -258,10 +287,20 @@ describe('the back key', () => {
 
   it('the supervision list: a tapped row shows nothing new, and back goes home', async () => {
     const { w, back } = await open('pages/dubanIndex/dubanIndex')
-    await answer('/v1/api/screen/government/supervise', pageOf([{ uid: 'ent-0002', type: 2, updated_at: '2025-06-01 08:00:00', status: 1, content: '请整改' }]))
+    await answer(
+      '/v1/api/screen/government/supervise',
+      pageOf([
+        { uid: 'ent-0002', type: 2, updated_at: '2025-06-01 08:00:00', status: 1, content: '请整改' },
+        { uid: 'no-such-uid', type: 7, updated_at: '2025-06-02 08:00:00', status: 0, content: '请复查' },
+      ]),
+    )
     const row = w.find('.msg-row')
     expect(row.find('.msg-row__title').text()).toBe('乙矿业有限公司')
     expect(row.findAll('.msg-row__value').map((v) => v.text())).toEqual(['问题反馈', '2025-06-01 08:00:00', '已读', '请整改'])
+    // an enterprise not in the list and a type outside the four show empty
+    const other = w.findAll('.msg-row')[1]
+    expect(other.find('.msg-row__title').text()).toBe('')
+    expect(other.findAll('.msg-row__value').map((v) => v.text())).toEqual(['', '2025-06-02 08:00:00', '未读', '请复查'])
     await row.trigger('click')
     await flushPromises()
     expect(w.find('.msg-row').exists()).toBe(true)
@@ -285,6 +324,64 @@ describe('the list view', () => {
     expect(title(w)).toBe('甲')
     bottom()
     expect(callsTo(REPORTS)).toHaveLength(2)
+  })
+
+  it('an empty first page shows no rows and no placeholder text', async () => {
+    const { w } = await open('pages/infoList/postList', { type: '0' })
+    const before = w.find('.msg-list__rows').text()
+    await answer(NOTICES, pageOf([]))
+    expect(w.findAll('.msg-row')).toHaveLength(0)
+    expect(before).toBe('加载中...')
+    expect(w.find('.msg-list__rows').text()).toBe('')
+  })
+
+  it('when the office list fails, "上报单位" offers nothing and the list works', async () => {
+    const { w } = await open('pages/infoList/upPostList')
+    await quietly(async () => {
+      callsTo('/v1/api/screen/government/information/report/government')[0].reply.reject(new Error('failed'))
+      await flushPromises()
+    })
+    await answer(REPORTS, pageOf([{ id: 1, title: '甲' }]))
+    expect(w.findAll('.msg-row')).toHaveLength(1)
+    await w.findAll('.filter-row').find((r) => r.text().includes('上报单位'))!.trigger('click')
+    await flushPromises()
+    const popup = popupOf('上报单位')
+    expect(popup.querySelectorAll('.van-picker-column__item')).toHaveLength(0)
+    ;(popup.querySelector('.van-picker__confirm') as HTMLElement).click()
+    await flushPromises()
+    expect(w.findAll('.filter-row').find((r) => r.text().includes('上报单位'))!.text()).toContain('请选择>')
+  })
+
+  it.each<[MsgScreen, Record<string, string>, string | undefined, Record<string, unknown>]>([
+    ['pages/infoList/postList', { type: '0' }, undefined, { type: '0', status: '', end_time: '', start_time: '', keywords: '' }],
+    ['pages/infoList/warmList', { type: '1' }, undefined, { type: '1', status: '', end_time: '', start_time: '', keywords: '' }],
+    ['pages/infoList/workInfo', {}, undefined, { status: '', end_time: '', start_time: '', keywords: '' }],
+    ['pages/infoList/receiveList', { type: '3' }, '上报类型', { status: '', end_time: '', start_time: '', index_type: 3, type: '', government_id: '', government_id_name: '', keywords: '' }],
+    ['pages/infoList/upPostList', { type: '4' }, '上报类型', { status: '', end_time: '', start_time: '', index_type: 2, type: '', government_id: '', government_id_name: '', keywords: '' }],
+    ['pages/dubanIndex/dubanIndex', {}, '督办类型', { status: '', end_time: '', start_time: '', index_type: 3, type: '', government_id: '', government_id_name: '', keywords: '' }],
+  ])('%s: typing and picking load nothing; "重置" keeps the fixed key and loads nothing', async (screen, query, typeLabel, afterReset) => {
+    const { w } = await open(screen, query)
+    const { path } = PAGED_LISTS[screen]
+    await answer(path, pageOf([{ id: 1, title: '甲' }]))
+    await w.find('.msg-list__keywords input').setValue('汛期')
+    const typeRow = () => w.findAll('.filter-row').find((r) => r.text().includes(typeLabel ?? '-'))!
+    if (typeLabel) {
+      await typeRow().trigger('click')
+      await flushPromises()
+      ;(popupOf(typeLabel).querySelector('.van-picker__confirm') as HTMLElement).click()
+      await flushPromises()
+      expect(typeRow().text()).toContain('事项请示')
+    }
+    expect(callsTo(path)).toHaveLength(1)
+    await buttonOf(w, '重置').trigger('click')
+    await flushPromises()
+    expect(callsTo(path)).toHaveLength(1)
+    expect(w.findAll('.msg-row')).toHaveLength(1)
+    expect((w.find('.msg-list__keywords input').element as HTMLInputElement).value).toBe('')
+    if (typeLabel) expect(typeRow().text()).toContain('请选择>')
+    await buttonOf(w, '搜索').trigger('click')
+    expect(callsTo(path)).toHaveLength(2)
+    expect(callsTo(path)[1].body).toEqual(afterReset)
   })
 
   it('missing fields show empty, never "undefined" or "null"', async () => {

@@ -70,6 +70,18 @@ describe('photoGrid', () => {
     expect(preview.showImagePreview).not.toHaveBeenCalled()
   })
 
+  it('hides the add tile with four photos and brings it back when one is deleted, telling the server nothing', async () => {
+    ;[1, 2, 3, 4].forEach((id) => upload.uploadPhoto.mockResolvedValueOnce(reply(id)))
+    const w = mount(PhotoGrid)
+    for (let i = 0; i < 4; i++) await add(w)
+    expect(lastIds(w)).toEqual([1, 2, 3, 4])
+    expect(addTile(w).exists()).toBe(false)
+    await w.findAll('.photo-grid__del')[3].trigger('click')
+    expect(lastIds(w)).toEqual([1, 2, 3])
+    expect(addTile(w).exists()).toBe(true)
+    expect(upload.uploadPhoto).toHaveBeenCalledTimes(4)
+  })
+
   it('opens the preview over every photo at the tapped one', async () => {
     upload.uploadPhoto.mockResolvedValueOnce(reply(1)).mockResolvedValueOnce(reply(2)).mockResolvedValueOnce(reply(3))
     const w = mount(PhotoGrid)

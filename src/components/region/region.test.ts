@@ -55,6 +55,19 @@ describe('region picker', () => {
     expect(req.$post).toHaveBeenCalledWith(PATH, 'post', body)
   })
 
+  it('a district office sees only its streets; a street reports level 3 by its radio or its name', async () => {
+    const w = await picker(city.children![0], 3)
+    expect(names(w)).toEqual(['白沙湾街道', '南岸街道'])
+    expect(w.findAll('.region-picker__name--open')).toHaveLength(0)
+    await row(w, '白沙湾街道').find('.van-radio').trigger('click')
+    await row(w, '南岸街道').find('.region-picker__name').trigger('click')
+    expect(names(w)).toEqual(['白沙湾街道', '南岸街道'])
+    expect(w.emitted('choose')).toEqual([
+      [{ name: '白沙湾街道', id: 511502001, level: 3 }],
+      [{ name: '南岸街道', id: 511502002, level: 3 }],
+    ])
+  })
+
   it('a city office sees its districts in blue; a name opens and closes, a radio reports', async () => {
     const w = await picker(city)
     expect(names(w)).toEqual(['翠屏区', '南溪区'])

@@ -268,6 +268,21 @@ describe('the enterprise', () => {
     expect(w.findComponent(MixTree).props('list')).toEqual(PLACES['ent-b'])
   })
 
+  it('picking the same enterprise again keeps the second-level reply still on its way', async () => {
+    const { w } = await open()
+    await pickEnterprise(w, 'ent-a')
+    const subs = deferred<unknown>()
+    req.$post.mockImplementation((path: string, m: string, b: Record<string, unknown>) =>
+      path === '/v1/api/screen/danger/cates/subs' ? subs.promise : routes(path, m, b),
+    )
+    await choose(w, '一级分类', 1)
+    await pickEnterprise(w, 'ent-a')
+    subs.resolve({ code: 'Success', data: [{ id: 1021, name: '子类102' }] })
+    await flushPromises()
+    await tapRow(w, '二级分类')
+    expect(w.findComponent(Picker).props('columns')).toEqual([{ text: '子类102', value: 0 }])
+  })
+
   it('picking the same enterprise again keeps what was chosen', async () => {
     const { w } = await open()
     await fillAll(w)
@@ -297,6 +312,43 @@ describe('the enterprise', () => {
     expect(w.findComponent(MixTree).exists()).toBe(true)
     expect(back()).toBe(true)
     expect(nav.switchTab).toHaveBeenCalledWith('pages/index/index')
+  })
+})
+
+describe('completeness on the screen', () => {
+  it('"提交" goes when the description is cleared or the last photo deleted, and comes back when refilled', async () => {
+    const { w } = await open()
+    await fillAll(w)
+    expect(submitButtons(w)).toHaveLength(1)
+    await row(w, '情况描述').find('textarea').setValue('')
+    expect(submitButtons(w)).toHaveLength(0)
+    await row(w, '情况描述').find('textarea').setValue(' ')
+    expect(submitButtons(w)).toHaveLength(1)
+    w.findComponent(GridStub).vm.$emit('update:ids', [])
+    await flushPromises()
+    expect(submitButtons(w)).toHaveLength(0)
+    w.findComponent(GridStub).vm.$emit('update:ids', [8003])
+    await flushPromises()
+    expect(submitButtons(w)).toHaveLength(1)
+  })
+
+  it('another first level reloads the second-level list and keeps the chosen second level', async () => {
+    const { w } = await open()
+    await fillAll(w)
+    await choose(w, '一级分类', 1)
+    expect(rowValue(w, '一级分类')).toBe('现场管理类隐患')
+    expect(rowValue(w, '二级分类')).toBe('子类101')
+    expect(submitButtons(w)).toHaveLength(1)
+    await tapRow(w, '二级分类')
+    expect(w.findComponent(Picker).props('columns')).toEqual([{ text: '子类102', value: 0 }])
+  })
+
+  it('the patrol report under "发现隐患" without an enterprise shows no registration row and no "提交"', async () => {
+    const { w } = await open('pages/index/submit')
+    await choose(w, '是否发现隐患', 0)
+    expect(rowValue(w, '是否发现隐患')).toBe('发现隐患')
+    expect(labels(w)).toEqual(['排查人', '企业单位', '是否发现隐患'])
+    expect(submitButtons(w)).toHaveLength(0)
   })
 })
 

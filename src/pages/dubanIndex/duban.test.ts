@@ -13,6 +13,7 @@ import Duban from './duban.vue'
 import { pageEntryKey, type PageEntry } from '@/platform/nav'
 import { store } from '@/store'
 import { deferred } from '@/testing/deferred'
+import { quietly } from '@/testing/quietly'
 
 const BIND = '/v1/api/screen/bind/enterprise'
 const STAFF = '/v1/api/screen/enterprise/secure/index'
@@ -48,6 +49,7 @@ beforeEach(() => {
   store.commit('SET_DB_DATA', { id: 1001, uid: 'ent-0007', name: '消防通道堵塞', equipment: null })
 })
 
+/** The screen leaves a failed binding unhandled on purpose: the request function has shown it. */
 const send = (w: ReturnType<typeof mount>) => w.find('.duban__send').trigger('click')
 
 describe('supervision message', () => {
@@ -58,6 +60,18 @@ describe('supervision message', () => {
     to(BIND)[0].reply.resolve({ code: 'Success', data: null })
     await flushPromises()
     expect(to(STAFF).map((c) => c.body)).toEqual([{}])
+  })
+
+  it('a failed binding asks for no safety staff, and the message is sent all the same', async () => {
+    const { w } = mountPage()
+    await quietly(async () => {
+      to(BIND)[0].reply.reject(new Error('failed'))
+      await flushPromises()
+    })
+    expect(to(STAFF)).toHaveLength(0)
+    await w.find('textarea').setValue('请整改')
+    await send(w)
+    expect(to(EDIT)).toHaveLength(1)
   })
 
   it('sends before the binding has answered, with type "1" and no recipients, and goes back at once', async () => {

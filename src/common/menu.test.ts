@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest'
+import { deal } from './menu'
+
+describe('deal', () => {
+  it.each([
+    ['office', /static\/index\/office\.png$/],
+    // a menu picture drawn for this app comes as .svg (small ones inlined)
+    ['yhjk', /static\/index\/yhjk\.svg$|^data:image\/svg\+xml/],
+    ['no_such_picture', /^$/],
+    ['', /^$/],
+    [undefined, /^$/],
+  ])('%s', (name, url) => expect(deal(name)).toMatch(url))
+})

@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { shallowRef } from 'vue'
+
+const req = vi.hoisted(() => ({ $post: vi.fn() }))
+vi.mock('@/common/request', () => req)
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve(true)) }))
+vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
+vi.mock('@/common/weather', async (orig) => ({ ...(await orig<object>()), getWeatherInfo: vi.fn(async () => undefined) }))
+
+import Index from './index.vue'
+import { pageEntryKey, type PageEntry } from '@/platform/nav'
+import { store } from '@/store'
+import type { HomeMessage } from '@/types'
+
+const messages: HomeMessage[] = [
+  { type: 4, title: '备案复核任务', content: '<p>任务</p>' },
+  { type: 2, title: '系统消息', content: '<p>消息</p>' },
+]
+
+function mountHome() {
+  const page: PageEntry = {
+    id: 1,
+    path: 'pages/index/index',
+    def: { path: 'pages/index/index' },
+    query: {},
+    component: {},
+    title: shallowRef(''),
+    alive: true,
+    hooks: { show: [], hide: [], backPress: [], reachBottom: [] },
+  }
+  const w = mount(Index, { global: { provide: { [pageEntryKey as symbol]: page } } })
+  for (const fn of page.hooks.show) fn()
+  return w
+}
+
+enableAutoUnmount(afterEach)
+beforeEach(() => {
+  vi.clearAllMocks()
+  req.$post.mockImplementation(async (path: string) => ({ code: 'Success', data: path === '/v1/api/screen/messages' ? messages : [] }))
+})
+
+describe('message cards', () => {
+  it('a task card leaves the handed-over message alone; another card replaces it', async () => {
+    const before: HomeMessage = { type: 1, title: '上一条公告' }
+    store.commit('SET_MSG_ITEM', before)
+    const w = mountHome()
+    await flushPromises()
+    const cards = w.findAll('.home__msg')
+    expect(cards).toHaveLength(2)
+
+    await cards[0].trigger('click')
+    await flushPromises()
+    expect(nav.navigateTo).toHaveBeenLastCalledWith('pages/infoList/workInfo', undefined)
+    expect(store.state.msgItem).toBe(before)
+
+    await cards[1].trigger('click')
+    await flushPromises()
+    expect(nav.navigateTo).toHaveBeenLastCalledWith('pages/index/msgItem', undefined)
+    expect(store.state.msgItem).toEqual(messages[1])
+  })
+})
