@@ -73,4 +73,20 @@ export function visiblePage(page: Page) {
   return page.locator('.app-page:not(.app-page--hidden)')
 }
 
+/** Whether the protected storage still holds the remembered credentials. */
+export function hasStoredCredentials(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve, reject) => {
+        const req = indexedDB.open('app-secure', 1)
+        req.onsuccess = () => {
+          const get = req.result.transaction('items', 'readonly').objectStore('items').get('userInfo')
+          get.onsuccess = () => resolve(get.result !== undefined)
+          get.onerror = () => reject(get.error)
+        }
+        req.onerror = () => reject(req.error)
+      }),
+  )
+}
+
 export { expect }

@@ -1,4 +1,4 @@
-import { test, expect, fillSignIn, visiblePage } from './fixtures.ts'
+import { test, expect, fillSignIn, hasStoredCredentials, visiblePage } from './fixtures.ts'
 
 test('the app opens on the sign-in screen with its title and version', async ({ page, open }) => {
   await open()
@@ -145,19 +145,7 @@ test('a sign-in with neither box ticked stores both flags false, keeps the crede
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
   expect(JSON.parse(await page.evaluate(() => localStorage.getItem('loginInfo') ?? 'null'))).toEqual({ password: false, sign: false })
-  const kept = await page.evaluate(
-    () =>
-      new Promise<boolean>((resolve, reject) => {
-        const req = indexedDB.open('app-secure', 1)
-        req.onsuccess = () => {
-          const get = req.result.transaction('items', 'readonly').objectStore('items').get('userInfo')
-          get.onsuccess = () => resolve(get.result !== undefined)
-          get.onerror = () => reject(get.error)
-        }
-        req.onerror = () => reject(req.error)
-      }),
-  )
-  expect(kept).toBe(true)
+  expect(await hasStoredCredentials(page)).toBe(true)
 
   await page.reload()
   await expect(page.getByText('当前版本：v1.0.0')).toBeVisible()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, visiblePage, fillSignIn } from './fixtures.ts'
+import { test, expect, visiblePage, fillSignIn, hasStoredCredentials } from './fixtures.ts'
 
 const enterprise = (uid: string, counts: Record<string, number | string>) => ({ uid, name: `企业${uid}`, lnglat: [104.6, 28.7], data: counts })
 
@@ -8,22 +8,6 @@ async function openUserTab(page: Page) {
   const user = visiblePage(page)
   await expect(user).toHaveAttribute('data-page', 'pages/user/user')
   return user
-}
-
-/** Whether the protected storage still holds the remembered credentials. */
-function hasStoredCredentials(page: Page): Promise<boolean> {
-  return page.evaluate(
-    () =>
-      new Promise<boolean>((resolve, reject) => {
-        const req = indexedDB.open('app-secure', 1)
-        req.onsuccess = () => {
-          const get = req.result.transaction('items', 'readonly').objectStore('items').get('userInfo')
-          get.onsuccess = () => resolve(get.result !== undefined)
-          get.onerror = () => reject(get.error)
-        }
-        req.onerror = () => reject(req.error)
-      }),
-  )
 }
 
 test('the user card shows the signed-in user and the totals over the enterprise list', async ({ page, signIn, fx }) => {
