@@ -16,6 +16,7 @@ import { helpRoutes } from './routes/help.ts'
 import { dangerRoutes } from './routes/danger.ts'
 import { messageRoutes } from './routes/messages.ts'
 import { riskRoutes } from './routes/risk.ts'
+import { emergencyEventRoutes } from './routes/emergencyEvents.ts'
 
 export interface Fixture {
   app: FastifyInstance
@@ -104,6 +105,7 @@ export async function createFixture(opts: FixtureOptions = {}): Promise<Fixture>
   dangerRoutes(app, control)
   messageRoutes(app, control)
   riskRoutes(app, control)
+  emergencyEventRoutes(app, control)
 
   // unknown API paths still pass the token check, and never fall through to the static root
   app.all(`${API}*`, async (_request, reply) => reply.code(404).send(fail('NotFound', '接口不存在')))
