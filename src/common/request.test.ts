@@ -11,7 +11,9 @@ vi.mock('@/config', async (orig) => ({ ...(await orig<object>()), baseUrl: 'http
 import { $post, PostFailure, resetRequestState } from './request'
 
 function answer(status: number, data: unknown) {
-  http.httpRequest.mockResolvedValueOnce({ status, data })
+  // a text body stands for one that did not parse as JSON
+  const notJson = typeof data === 'string' && data.trim() !== ''
+  http.httpRequest.mockResolvedValueOnce(notJson ? { status, data, notJson } : { status, data })
 }
 
 async function outcome(p: Promise<unknown>): Promise<'ok' | string> {
@@ -49,6 +51,9 @@ describe('$post decisions', () => {
     ['no code at all', 200, { data: [] }, 'ok', null],
     ['an error page without an envelope', 502, '<html>502</html>', 'server', '服务器错误'],
     ['an empty 200 reply', 200, '', 'ok', null],
+    ['a 200 page from a portal or proxy', 200, '<html>请登录网络</html>', 'server', '服务器错误'],
+    ['a 201 text that is not JSON', 201, 'OK', 'server', '服务器错误'],
+    ['a JSON object without an envelope keeps the body rules', 200, { ok: true }, 'ok', null],
   ]
   it.each(cases)('%s', async (_name, status, data, expected, toastText) => {
     answer(status, data)

@@ -42,6 +42,7 @@ export function currentHeaders(): Readonly<Record<string, string>> {
 export function resetRequestState(): void {
   header = {}
   signInPending = false
+  pushedForToken = false
 }
 
 function readToken(): string {
@@ -66,10 +67,11 @@ export type Decision =
 export function decide(res: HttpResponse): Decision {
   if (res.status === 500) return { ok: false, reason: 'server', toast: '服务器错误' }
   if (res.status === 422) return { ok: false, reason: 'incomplete', toast: '信息不完整' }
+  // a page from something in between (a portal, a proxy) never reached the server
+  if (res.notJson) return { ok: false, reason: 'server', toast: '服务器错误' }
   const body = res.data
   const isEnvelope = typeof body === 'object' && body !== null && !Array.isArray(body)
   if (!isEnvelope) {
-    // an error page from something in between is no success
     if (res.status < 200 || res.status > 299) return { ok: false, reason: 'server', toast: '服务器错误' }
     return { ok: true }
   }
@@ -85,12 +87,25 @@ export function decide(res: HttpResponse): Decision {
 
 // Several calls failing on the token together push one sign-in screen.
 let signInPending = false
+let pushedForToken = false
 function openSignIn(): void {
   if (signInPending || topPath() === ENTRY_PAGE) return
   signInPending = true
+  pushedForToken = true
   void navigateTo(ENTRY_PAGE).finally(() => {
     signInPending = false
   })
+}
+
+/**
+ * Asked by the sign-in screen as it loads: true once when it was pushed because
+ * the server rejected the token. Such a screen does not sign in by itself and
+ * returns to the screen beneath it, which keeps what the user typed.
+ */
+export function takeTokenSignIn(): boolean {
+  const was = pushedForToken
+  pushedForToken = false
+  return was
 }
 
 export function $post<T = unknown>(path: string, method: string, body: Record<string, unknown> = {}): Promise<ResponseEnvelope<T>> {

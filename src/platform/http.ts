@@ -11,6 +11,8 @@ export interface HttpResponse {
   status: number
   /** the parsed JSON body, or the raw text when it is not JSON */
   data: unknown
+  /** the body was text that does not parse as JSON */
+  notJson?: boolean
 }
 
 function withQuery(url: string, body: Record<string, unknown> | undefined): string {
@@ -37,15 +39,12 @@ export async function httpRequest(req: HttpRequest): Promise<HttpResponse> {
     }
     const res = await fetch(url, init)
     const text = await res.text()
-    let data: unknown = text
-    if (text) {
-      try {
-        data = JSON.parse(text)
-      } catch {
-        // not JSON: keep the text
-      }
+    if (!text.trim()) return { status: res.status, data: text }
+    try {
+      return { status: res.status, data: JSON.parse(text) }
+    } catch {
+      return { status: res.status, data: text, notJson: true }
     }
-    return { status: res.status, data }
   } finally {
     clearTimeout(timer)
   }
