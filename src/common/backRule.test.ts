@@ -5,7 +5,7 @@ const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn(), navigat
 vi.mock('@/platform/nav', () => nav)
 
 import { closeOverlays, flagCloser, runBackRule, useBackRule, useOverlay } from './backRule'
-import { BACK_RULES } from './listScreens'
+import { SCREENS } from './listScreens'
 
 beforeEach(() => vi.clearAllMocks())
 
@@ -13,7 +13,7 @@ describe('back rule', () => {
   it('closes the open detail and region panel together and does nothing more', () => {
     const detail = ref(true)
     const panel = ref(true)
-    const rule = { closers: [flagCloser(detail), flagCloser(panel)], then: BACK_RULES['pages/yjIndex/accQianshou'] }
+    const rule = { closers: [flagCloser(detail), flagCloser(panel)], then: SCREENS['pages/yjIndex/accQianshou'].back }
     expect(runBackRule(rule)).toBe(true)
     expect([detail.value, panel.value]).toEqual([false, false])
     expect(nav.navigateTo).not.toHaveBeenCalled()
@@ -27,7 +27,7 @@ describe('back rule', () => {
     ['pages/fxIndex/fxItem', 'navigateTo', './fxMeau'],
     ['pages/table/table', 'navigateTo', '../branchList/indexList'],
   ] as const)('%s then calls %s(%s)', (screen, fn, arg) => {
-    expect(runBackRule({ then: BACK_RULES[screen] })).toBe(true)
+    expect(runBackRule({ then: SCREENS[screen].back })).toBe(true)
     expect(nav[fn]).toHaveBeenCalledWith(arg)
   })
 

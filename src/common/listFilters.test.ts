@@ -5,7 +5,7 @@ const req = vi.hoisted(() => ({ $post: vi.fn() }))
 vi.mock('@/common/request', () => req)
 
 import { resetCondition, useEnterprisePicker, useIndustryFilter, useRegionFilter, useTimeFilter, type EnterpriseKeys } from './listFilters'
-import { ENTERPRISE_PICKERS, RESET_RULES } from './listScreens'
+import { SCREENS } from './listScreens'
 import type { EnterpriseSummary } from '@/types'
 
 beforeEach(() => req.$post.mockReset())
@@ -78,10 +78,10 @@ describe('enterprise picker', () => {
 
   it('shows "请选择>" again once "重置" has blanked the test key, whatever name it remembers', () => {
     const condition = reactive<Record<string, unknown>>({ uid: null, branchName: '' })
-    const picker = useEnterprisePicker(condition, ENTERPRISE_PICKERS['pages/fxIndex/fxItem'].keys, () => mapInfo)
+    const picker = useEnterprisePicker(condition, SCREENS['pages/fxIndex/fxItem'].enterprise.keys, () => mapInfo)
     picker.branchChange(0)
     expect(picker.shownName.value).toBe('甲化工有限公司')
-    resetCondition(condition, RESET_RULES['pages/fxIndex/fxItem'])
+    resetCondition(condition, SCREENS['pages/fxIndex/fxItem'].reset)
     expect({ ...condition }).toEqual({ uid: null, branchName: '' })
     expect(picker.shownName.value).toBe('')
   })
@@ -157,7 +157,7 @@ describe('"重置"', () => {
     const region = useRegionFilter(condition)
     region.setRegionFilter({ name: '翠屏区', id: 511502, level: 2 })
     delete condition.area_id
-    resetCondition(condition, RESET_RULES[screen], region)
+    resetCondition(condition, SCREENS[screen].reset, region)
     expect({ ...condition }).toEqual(after)
     expect(region.areaName.value).toBe('')
     expect(region.areaId.value).toBe('')

@@ -1,126 +1,27 @@
-// How each list screen uses the shared list helpers, by page path (list
-// components by their directory under components). A list screen takes its
-// row of each table and passes it to the helper.
+// One settings record per screen, by page path (list components by their
+// directory under components; a screen's second list after a "#"). A record
+// says everything the shared list pieces (useListScreen, the filter rows, the
+// back rule) need to know about its screen; adding a screen adds one record.
 import type { PagingSettings } from './pagedList'
 import type { EnterpriseKeys } from './listFilters'
 import type { DateTimeSetting } from './dateTime'
-
-const LATER = 1000
-
-/** Paging: path, first-page address, method text, when `isLoaded` is set. */
-export const PAGED_LISTS = {
-  'pages/infoList/postList': { path: '/v1/api/screen/government/messages/sys/list', firstPage: 'path', method: 'post' },
-  'pages/infoList/warmList': { path: '/v1/api/screen/government/warning/information', firstPage: 'path', method: 'post' },
-  'pages/infoList/workInfo': { path: '/v1/api/screen/government/messages', firstPage: 'path', method: 'post' },
-  'pages/infoList/receiveList': { path: '/v1/api/screen/government/information/report', firstPage: 'path', method: 'post' },
-  'pages/infoList/upPostList': { path: '/v1/api/screen/government/information/report', firstPage: 'path', method: 'post' },
-  'pages/dubanIndex/dubanIndex': { path: '/v1/api/screen/government/supervise', firstPage: 'path', method: 'post' },
-  'components/yhtzIndex': { path: '/v1/api/screen/danger/ledger/dangerInfo', firstPage: 'page1', method: 'post' },
-  // these two hosts also use the embedded-list refresh (useEmbeddedRefresh)
-  'pages/yhIndex/yhIndex': { path: '/v1/api/screen/government/danger/main', firstPage: 'path', method: 'POST' },
-  'pages/yhIndex/yhList': { path: '/v1/api/screen/government/danger/main', firstPage: 'path', method: 'POST', loadedDelay: LATER },
-  'pages/yhIndex/yhTongji': { path: '/v1/api/screen/government/danger/main/statistics', firstPage: 'page1', method: 'POST' },
-  'pages/fxIndex/fxItem': { path: '/v1/api/screen/government/risk/equipment', firstPage: 'path', method: 'POST', loadedDelay: LATER },
-  'pages/fxIndex/fxIndex': { path: '/v1/api/screen/government/risk/equipment', firstPage: 'path', method: 'POST' },
-  'components/fxIndex': { path: '/v1/api/screen/risk/riskEvaluate/index', firstPage: 'path', method: 'POST' },
-  'pages/branchList/listBranch': { path: '/v1/api/screen/government/enterprise/list', firstPage: 'page1', method: 'POST', loadedDelay: 0 },
-  'pages/branchList/branchList': { path: '/v1/api/screen/government/enterprise/list', firstPage: 'page1', method: 'POST', loadedDelay: 0 },
-  'pages/cxBranch/jcTable': { path: '/v1/api/screen/government/enterprise/integrity/logs', firstPage: 'page1', method: 'POST' },
-  'pages/wzyIndex/shouLiList': { path: '/v1/api/screen/government/major/hazard/enterprise/list', firstPage: 'page1', method: 'POST', loadedDelay: LATER },
-  'pages/wzyIndex/detialList': { path: '/v1/api/screen/government/major/hazard/enterprise/list', firstPage: 'page1', method: 'POST', loadedDelay: LATER },
-  'pages/wzyIndex/checkList': { path: '/v1/api/screen/government/major/hazard', firstPage: 'page1', method: 'POST', loadedDelay: LATER },
-  'pages/yjIndex/checkList': { path: '/v1/api/screen/government/contingency/audit/index', firstPage: 'page1', method: 'POST', loadedDelay: LATER },
-  'pages/yjIndex/accQianshou': { path: '/v1/api/screen/government/contingency/accidents', firstPage: 'page1', method: 'POST', loadedDelay: LATER },
-  'pages/yjIndex/account': { path: '/v1/api/screen/government/contingency/accidents', firstPage: 'page1', method: 'POST', loadedDelay: 0 },
-  'pages/yjIndex/accCancel': { path: '/v1/api/screen/government/contingency/accidents/cancel', firstPage: 'page1', method: 'POST', loadedDelay: LATER },
-  'pages/yjIndex/accEnd': { path: '/v1/api/screen/government/contingency/accidents/close', firstPage: 'page1', method: 'POST', loadedDelay: LATER },
-  'components/yuanList': { path: '/v1/api/screen/government/contingency/plan', firstPage: 'path', method: 'POST', loadedDelay: 0 },
-  'components/teamList': { path: '/v1/api/screen/government/contingency/team', firstPage: 'path', method: 'POST', loadedDelay: 0 },
-  'components/yjtzList': { path: '/v1/api/screen/government/contingency/drill', firstPage: 'path', method: 'POST', loadedDelay: 0 },
-  'components/wuziList': { path: '/v1/api/screen/government/contingency/material', firstPage: 'path', method: 'POST', loadedDelay: 0 },
-  // a plan's revisions and reviews (body {main_id})
-  'components/yuanItem#revisions': { path: '/v1/api/screen/contingency/contingencyReviseList', firstPage: 'path', method: 'post', onlyNonEmpty: true },
-  'components/yuanItem#reviews': { path: '/v1/api/screen/contingency/planReviewList', firstPage: 'path', method: 'post', onlyNonEmpty: true },
-  // the unit detail's sub-lists (bodies {risk_id: 1, status: 1} and {no_finish_level: 1})
-  'pages/branchList/branch#risks': { path: '/v1/api/screen/risk/equipment/index', firstPage: 'path', method: 'post' },
-  'pages/branchList/branch#dangers': { path: '/v1/api/screen/danger/main', firstPage: 'path', method: 'post' },
-} as const satisfies Record<string, PagingSettings>
+import type { Query } from '@/platform/nav'
+import type { ListCondition } from '@/types/list'
 
 export interface EnterprisePickerSettings {
+  /** the row's bold label */
   label: string
+  /** the keys of `condition` a choice sets */
   keys: EnterpriseKeys
 }
 
-/** The enterprise picker's label and the keys a choice sets. */
-export const ENTERPRISE_PICKERS = {
-  'pages/fxIndex/fxItem': { label: '选择企业', keys: 'uidList' },
-  'pages/yhIndex/yhList': { label: '企业名称', keys: 'enterpriseName' },
-  'pages/infoList/receiveList': { label: '上报单位', keys: 'government' },
-  'pages/dubanIndex/dubanIndex': { label: '督办对象单位', keys: 'government' },
-  'pages/wzyIndex/shouLiList': { label: '企业名称', keys: 'enterpriseName' },
-  'pages/wzyIndex/detialList': { label: '企业名称', keys: 'enterpriseName' },
-  'pages/wzyIndex/checkList': { label: '企业名称', keys: 'enterpriseName' },
-  'components/yuanList': { label: '企业名称', keys: 'enterpriseName' },
-  'components/yjtzList': { label: '企业名称', keys: 'enterpriseName' },
-  'pages/yjIndex/accQianshou': { label: '上报单位', keys: 'enterpriseName' },
-  'pages/yjIndex/accCancel': { label: '上报单位', keys: 'enterpriseName' },
-  'pages/yjIndex/accEnd': { label: '上报单位', keys: 'enterpriseName' },
-  'pages/yjIndex/checkList': { label: '企业名称', keys: 'uidEnterpriseName' },
-  'pages/yjIndex/account': { label: '上报单位', keys: 'uidList' },
-  'components/teamList': { label: '企业名称', keys: 'uidList' },
-  'components/wuziList': { label: '企业名称', keys: 'uidList' },
-  'pages/cxBranch/jcTable': { label: '单位名称', keys: 'uidBranchName' },
-  // the screen reloads its figures on a choice and on the delete mark
-  'pages/yjIndex/yjIndex': { label: '单位名称', keys: 'projectCate' },
-} as const satisfies Record<string, EnterprisePickerSettings>
-
 export interface TimeFilterSettings {
+  /** the start row's and the end row's labels */
   labels: readonly [string, string]
+  /** the keys of `condition` they fill */
   keys: readonly [string, string]
   setting: DateTimeSetting
 }
-
-const checkTime = ['检查时间-开始', '检查时间-结束'] as const
-const period = ['时间区间选择-开始', '时间区间选择-结束'] as const
-const reported = ['上报时间-开始', '上报时间-结束'] as const
-const startEnd = ['start_time', 'end_time'] as const
-
-/** The date-time filter's rows and picker setting (A to D). */
-export const TIME_FILTERS = {
-  'pages/yhIndex/yhTongji': { labels: checkTime, keys: startEnd, setting: 'A' },
-  'pages/yhIndex/yhList': { labels: checkTime, keys: startEnd, setting: 'A' },
-  'pages/infoList/postList': { labels: period, keys: startEnd, setting: 'B' },
-  'pages/infoList/warmList': { labels: period, keys: startEnd, setting: 'B' },
-  'pages/infoList/workInfo': { labels: period, keys: startEnd, setting: 'B' },
-  'pages/infoList/receiveList': { labels: period, keys: startEnd, setting: 'B' },
-  'pages/infoList/upPostList': { labels: period, keys: startEnd, setting: 'B' },
-  'pages/dubanIndex/dubanIndex': { labels: period, keys: startEnd, setting: 'B' },
-  'components/yhtzIndex': { labels: ['隐患登记时间开始', '隐患登记时间结束'], keys: startEnd, setting: 'C' },
-  'pages/wzyIndex/shouLiList': { labels: reported, keys: startEnd, setting: 'A' },
-  'pages/wzyIndex/detialList': { labels: reported, keys: startEnd, setting: 'A' },
-  'pages/wzyIndex/checkList': { labels: reported, keys: startEnd, setting: 'A' },
-  'pages/yjIndex/checkList': { labels: reported, keys: startEnd, setting: 'A' },
-  'pages/yjIndex/accQianshou': { labels: reported, keys: startEnd, setting: 'A' },
-  'pages/yjIndex/accCancel': { labels: reported, keys: startEnd, setting: 'A' },
-  'pages/yjIndex/accEnd': { labels: reported, keys: startEnd, setting: 'A' },
-  'components/yuanList': { labels: reported, keys: startEnd, setting: 'A' },
-  'components/yjtzList': { labels: ['演练时间-开始', '演练时间-结束'], keys: startEnd, setting: 'A' },
-  'pages/yjIndex/account': { labels: ['登记时间开始', '登记时间结束'], keys: startEnd, setting: 'C' },
-  'pages/cxBranch/jcTable': {
-    labels: ['实施时间-开始', '实施时间-结束'],
-    keys: ['lastIntegrity_enforcement_start_date', 'lastIntegrity_enforcement_end_date'],
-    setting: 'A',
-  },
-} as const satisfies Record<string, TimeFilterSettings>
-
-/** The picker setting of the forms that use the date-time picker with their own keys. */
-export const FORM_TIME_SETTINGS = {
-  'pages/yhIndex/yhSubmit': 'A',
-  'pages/tabTakingPhotos/tabTakingPhotos': 'A',
-  'pages/index/submit': 'A',
-  'pages/scanCode/checkPage': 'A',
-  'components/checkList': 'D',
-} as const satisfies Record<string, DateTimeSetting>
 
 /**
  * What "重置" keeps. `keep`: fixed keys that keep their values; `only`: the keys
@@ -133,39 +34,6 @@ export interface ResetRule {
   uidNone?: boolean
 }
 
-export const RESET_RULES = {
-  // the notices, warnings and tasks are told apart by `type`; on the report lists
-  // and the supervision list `type` is a filter and `index_type` says which list
-  'pages/infoList/postList': { keep: ['type'] },
-  'pages/infoList/warmList': { keep: ['type'] },
-  'pages/infoList/workInfo': { keep: ['type'] },
-  'pages/infoList/receiveList': { keep: ['index_type'] },
-  'pages/infoList/upPostList': { keep: ['index_type'] },
-  'pages/dubanIndex/dubanIndex': { keep: ['index_type'] },
-  'components/yhtzIndex': { keep: ['mobile'] },
-  'pages/yhIndex/yhTongji': { keep: ['add_type'] },
-  'pages/yhIndex/yhList': {},
-  'pages/fxIndex/fxItem': { uidNone: true },
-  'pages/yjIndex/account': { keep: ['list_type'], uidNone: true },
-  'pages/yjIndex/accQianshou': { keep: ['list_type'], uidNone: true },
-  'pages/yjIndex/accCancel': { keep: ['list_type'], uidNone: true },
-  'pages/yjIndex/accEnd': { keep: ['list_type'], uidNone: true },
-  'pages/yjIndex/checkList': { uidNone: true },
-  'components/yjtzList': { keep: ['type'] },
-  'components/yuanList': {},
-  'components/teamList': { uidNone: true },
-  'components/wuziList': { uidNone: true },
-  'pages/branchList/branchList': { keep: ['is_in_blacklist'] },
-  'pages/branchList/listBranch': {},
-  'pages/wzyIndex/shouLiList': { uidNone: true },
-  'pages/wzyIndex/detialList': { uidNone: true },
-  'pages/wzyIndex/checkList': { uidNone: true },
-  'pages/cxBranch/jcTable': {},
-  'pages/fxIndex/fxIndex': { only: ['project_cate_id', 'enterprise_name'] },
-  'pages/yhIndex/yhIndex': { only: ['project_cate_id', 'enterprise_name'] },
-  'components/fxIndex': {},
-} as const satisfies Record<string, ResetRule>
-
 /**
  * The back key's last step once nothing is open: 'home' switches to the home
  * tab, 'back' goes back as the platform does, any other text is pushed as a new
@@ -173,49 +41,366 @@ export const RESET_RULES = {
  */
 export type BackTarget = 'home' | 'back' | `./${string}` | `../${string}`
 
-export const BACK_RULES = {
-  'pages/yhIndex/yhMeau': 'home',
-  'pages/fxIndex/fxMeau': 'home',
-  'pages/branchList/indexList': 'home',
-  'pages/branchList/branchMeau': 'home',
-  'pages/cxBranch/cxBranch': 'home',
-  'pages/wzyIndex/wzyIndex': 'home',
-  'pages/yjIndex/yjMeau': 'home',
-  'pages/yjIndex/yjzyIndex': 'home',
-  'pages/infoList/infoList': 'home',
-  'pages/index/tel': 'home',
-  'pages/dubanIndex/dubanIndex': 'home',
-  'pages/scanCode/codeCard': 'home',
-  'pages/fxIndex/fxIndex': 'home',
-  'pages/yhIndex/yhIndex': 'home',
-  'pages/yjIndex/yjIndex': 'home',
-  'pages/branchList/branch': 'back',
-  'pages/yhIndex/yhSubmit': 'home',
-  'pages/tabTakingPhotos/tabTakingPhotos': 'home',
-  'pages/index/submit': 'home',
-  'pages/yjIndex/checkList': './yjMeau',
-  'pages/yjIndex/accQianshou': './yjMeau',
-  'pages/yjIndex/accCancel': './yjMeau',
-  'pages/yjIndex/accEnd': './yjMeau',
-  'pages/wzyIndex/shouLiList': './wzyIndex',
-  'pages/wzyIndex/detialList': './wzyIndex',
-  'pages/wzyIndex/checkList': './wzyIndex',
-  'pages/cxBranch/jcTable': './cxBranch',
-  'pages/infoList/postList': './infoList',
-  'pages/infoList/workInfo': './infoList',
-  'pages/infoList/receiveList': './infoList',
-  'pages/infoList/warmList': './infoList',
-  'pages/infoList/upPostList': './infoList',
-  'pages/yhIndex/yhList': './yhMeau',
-  'pages/fxIndex/fxItem': './fxMeau',
-  'pages/branchList/listBranch': './indexList',
-  'pages/branchList/branchList': './indexList',
-  'pages/table/table': '../branchList/indexList',
-  'pages/wzyIndex/shouLiItem': './checkList',
-  'pages/wzyIndex/checkItem': './checkList',
-  'pages/yjIndex/checkItem': './checkList',
-} as const satisfies Record<string, BackTarget>
+/** What the back key closes before its last step: the in-page detail, the region panel. */
+export type Closable = 'detail' | 'region'
 
-/** The region row's label; components/teamList says "行政区域". */
-export const REGION_LABEL: Record<string, string> = { 'components/teamList': '行政区域' }
-export const regionLabel = (screen: string): string => REGION_LABEL[screen] ?? '行政区划'
+/**
+ * The bottom of the scroll: 'always' asks for the next page (also behind an
+ * open detail or panel); 'unlessDetail' / 'unlessRegion' / 'unlessOpen' not
+ * while the detail / the region panel / either is shown; 'never' leaves the
+ * list at its first page (or to its host, which calls next()).
+ */
+export type BottomRule = 'always' | 'unlessDetail' | 'unlessRegion' | 'unlessOpen' | 'never'
+
+export interface ScreenSettings {
+  /** how the list pages; a screen without it has no paged list */
+  paging?: PagingSettings
+  /** `condition` at load, from the screen's query; none: an empty condition */
+  initial?: (query: Query) => ListCondition
+  /** when the first page loads: once on load (the default) or on every show */
+  loadOn?: 'load' | 'show'
+  /** none: 'never' */
+  bottom?: BottomRule
+  /** the region row and its panel; `label` is the row's text */
+  region?: { label: string }
+  enterprise?: EnterprisePickerSettings
+  /** the "行业分类" row */
+  industry?: boolean
+  time?: TimeFilterSettings
+  /** the picker setting of a form that uses the date-time picker with its own keys */
+  formTime?: DateTimeSetting
+  /** "重置"; none: every key is blanked */
+  reset?: ResetRule
+  /** none: the platform's own going back */
+  back?: BackTarget
+  /** what the back key closes first (all of them in one press) */
+  closes?: readonly Closable[]
+  /** closing the detail by the back key reloads the first page */
+  reloadOnClose?: boolean
+}
+
+const LATER = 1000
+
+const region = { label: '行政区划' } as const
+const checkTime = ['检查时间-开始', '检查时间-结束'] as const
+const period = ['时间区间选择-开始', '时间区间选择-结束'] as const
+const reported = ['上报时间-开始', '上报时间-结束'] as const
+const startEnd = ['start_time', 'end_time'] as const
+const messageTime = { labels: period, keys: startEnd, setting: 'B' } as const
+const reportedTime = { labels: reported, keys: startEnd, setting: 'A' } as const
+const enterpriseName = { label: '企业名称', keys: 'enterpriseName' } as const
+const reporterName = { label: '上报单位', keys: 'enterpriseName' } as const
+const detailAndRegion = ['detail', 'region'] as const
+
+export const SCREENS = {
+  // --- the message lists and the supervision list: first page on every show
+  'pages/infoList/postList': {
+    paging: { path: '/v1/api/screen/government/messages/sys/list', firstPage: 'path', method: 'post' },
+    loadOn: 'show',
+    bottom: 'always',
+    time: messageTime,
+    // notices, warnings and tasks are told apart by `type`
+    reset: { keep: ['type'] },
+    back: './infoList',
+    closes: ['detail'],
+    reloadOnClose: true,
+  },
+  'pages/infoList/warmList': {
+    paging: { path: '/v1/api/screen/government/warning/information', firstPage: 'path', method: 'post' },
+    loadOn: 'show',
+    bottom: 'always',
+    time: messageTime,
+    reset: { keep: ['type'] },
+    back: './infoList',
+    closes: ['detail'],
+  },
+  'pages/infoList/workInfo': {
+    paging: { path: '/v1/api/screen/government/messages', firstPage: 'path', method: 'post' },
+    loadOn: 'show',
+    bottom: 'always',
+    time: messageTime,
+    reset: { keep: ['type'] },
+    back: './infoList',
+    closes: ['detail'],
+    reloadOnClose: true,
+  },
+  'pages/infoList/receiveList': {
+    paging: { path: '/v1/api/screen/government/information/report', firstPage: 'path', method: 'post' },
+    loadOn: 'show',
+    bottom: 'always',
+    enterprise: { label: '上报单位', keys: 'government' },
+    time: messageTime,
+    // on the report lists and the supervision list `type` is a filter and `index_type` says which list
+    reset: { keep: ['index_type'] },
+    back: './infoList',
+    closes: ['detail'],
+  },
+  'pages/infoList/upPostList': {
+    paging: { path: '/v1/api/screen/government/information/report', firstPage: 'path', method: 'post' },
+    loadOn: 'show',
+    bottom: 'always',
+    time: messageTime,
+    reset: { keep: ['index_type'] },
+    back: './infoList',
+    closes: ['detail'],
+  },
+  'pages/dubanIndex/dubanIndex': {
+    paging: { path: '/v1/api/screen/government/supervise', firstPage: 'path', method: 'post' },
+    loadOn: 'show',
+    bottom: 'always',
+    enterprise: { label: '督办对象单位', keys: 'government' },
+    time: messageTime,
+    reset: { keep: ['index_type'] },
+    back: 'home',
+  },
+
+  // --- hidden dangers
+  // the ledger; its host pages it (embedded) or it shows its first page only
+  'components/yhtzIndex': {
+    paging: { path: '/v1/api/screen/danger/ledger/dangerInfo', firstPage: 'page1', method: 'post' },
+    time: { labels: ['隐患登记时间开始', '隐患登记时间结束'], keys: startEnd, setting: 'C' },
+    reset: { keep: ['mobile'] },
+  },
+  // the host of the embedded ledger (useEmbeddedRefresh); pages unless the ledger's detail is shown
+  'pages/yhIndex/yhIndex': {
+    paging: { path: '/v1/api/screen/government/danger/main', firstPage: 'path', method: 'POST' },
+    industry: true,
+    reset: { only: ['project_cate_id', 'enterprise_name'] },
+    back: 'home',
+  },
+  // also the host of the embedded ledger; its detail and check form close first too (the screen's own closers)
+  'pages/yhIndex/yhList': {
+    paging: { path: '/v1/api/screen/government/danger/main', firstPage: 'path', method: 'POST', loadedDelay: LATER },
+    bottom: 'always',
+    region,
+    enterprise: enterpriseName,
+    time: { labels: checkTime, keys: startEnd, setting: 'A' },
+    reset: {},
+    back: './yhMeau',
+    closes: ['region'],
+  },
+  // the enterprise table, paged only while its tab is shown
+  'pages/yhIndex/yhTongji': {
+    paging: { path: '/v1/api/screen/government/danger/main/statistics', firstPage: 'page1', method: 'POST' },
+    time: { labels: checkTime, keys: startEnd, setting: 'A' },
+    reset: { keep: ['add_type'] },
+  },
+  'pages/yhIndex/yhMeau': { back: 'home' },
+  'pages/yhIndex/yhSubmit': { formTime: 'A', back: 'home' },
+  'pages/tabTakingPhotos/tabTakingPhotos': { formTime: 'A', back: 'home' },
+  'pages/index/submit': { formTime: 'A', back: 'home' },
+  'pages/scanCode/checkPage': { formTime: 'A' },
+  // the check form: a date only
+  'components/checkList': { formTime: 'D' },
+
+  // --- risk
+  'pages/fxIndex/fxItem': {
+    paging: { path: '/v1/api/screen/government/risk/equipment', firstPage: 'path', method: 'POST', loadedDelay: LATER },
+    bottom: 'unlessRegion',
+    region,
+    enterprise: { label: '选择企业', keys: 'uidList' },
+    reset: { uidNone: true },
+    back: './fxMeau',
+    closes: ['region'],
+  },
+  // the host of the embedded risk point component; pages unless its detail is shown
+  'pages/fxIndex/fxIndex': {
+    paging: { path: '/v1/api/screen/government/risk/equipment', firstPage: 'path', method: 'POST' },
+    industry: true,
+    reset: { only: ['project_cate_id', 'enterprise_name'] },
+    back: 'home',
+  },
+  // the risk point component's own list; its three pickers show "请选择>" again on "重置"
+  'components/fxIndex': {
+    paging: { path: '/v1/api/screen/risk/riskEvaluate/index', firstPage: 'path', method: 'POST' },
+    reset: {},
+  },
+  'pages/fxIndex/fxMeau': { back: 'home' },
+  'pages/scanCode/codeCard': { back: 'home' },
+
+  // --- enterprises
+  'pages/branchList/listBranch': {
+    paging: { path: '/v1/api/screen/government/enterprise/list', firstPage: 'page1', method: 'POST', loadedDelay: 0 },
+    bottom: 'always',
+    region,
+    industry: true,
+    // its `is_in_blacklist` (0 at first) is blanked like the filters
+    reset: {},
+    back: './indexList',
+  },
+  'pages/branchList/branchList': {
+    paging: { path: '/v1/api/screen/government/enterprise/list', firstPage: 'page1', method: 'POST', loadedDelay: 0 },
+    bottom: 'always',
+    region,
+    industry: true,
+    // blanking it would list every enterprise
+    reset: { keep: ['is_in_blacklist'] },
+    back: './indexList',
+  },
+  // tab 3 or 4 with the component's detail shown closes it first (the screen's own closers)
+  'pages/branchList/branch': { back: 'back' },
+  // the unit detail's sub-lists (bodies {risk_id: 1, status: 1} and {no_finish_level: 1}), paged on tab 2
+  'pages/branchList/branch#risks': {
+    paging: { path: '/v1/api/screen/risk/equipment/index', firstPage: 'path', method: 'post' },
+  },
+  'pages/branchList/branch#dangers': {
+    paging: { path: '/v1/api/screen/danger/main', firstPage: 'path', method: 'post' },
+  },
+  'pages/branchList/indexList': { back: 'home' },
+  'pages/branchList/branchMeau': { back: 'home' },
+  'pages/table/table': { back: '../branchList/indexList' },
+
+  // --- integrity
+  'pages/cxBranch/jcTable': {
+    paging: { path: '/v1/api/screen/government/enterprise/integrity/logs', firstPage: 'page1', method: 'POST' },
+    bottom: 'unlessDetail',
+    enterprise: { label: '单位名称', keys: 'uidBranchName' },
+    time: {
+      labels: ['实施时间-开始', '实施时间-结束'],
+      keys: ['lastIntegrity_enforcement_start_date', 'lastIntegrity_enforcement_end_date'],
+      setting: 'A',
+    },
+    reset: {},
+    back: './cxBranch',
+    closes: ['detail'],
+  },
+  'pages/cxBranch/cxBranch': { back: 'home' },
+
+  // --- major hazards (shouLiList and checkList show no region row; their closes name it all the same)
+  'pages/wzyIndex/shouLiList': {
+    paging: { path: '/v1/api/screen/government/major/hazard/enterprise/list', firstPage: 'page1', method: 'POST', loadedDelay: LATER },
+    bottom: 'unlessDetail',
+    enterprise: enterpriseName,
+    time: reportedTime,
+    reset: { uidNone: true },
+    back: './wzyIndex',
+    closes: detailAndRegion,
+  },
+  'pages/wzyIndex/detialList': {
+    paging: { path: '/v1/api/screen/government/major/hazard/enterprise/list', firstPage: 'page1', method: 'POST', loadedDelay: LATER },
+    bottom: 'unlessDetail',
+    region,
+    enterprise: enterpriseName,
+    time: reportedTime,
+    reset: { uidNone: true },
+    back: './wzyIndex',
+    closes: detailAndRegion,
+  },
+  'pages/wzyIndex/checkList': {
+    paging: { path: '/v1/api/screen/government/major/hazard', firstPage: 'page1', method: 'POST', loadedDelay: LATER },
+    bottom: 'unlessDetail',
+    enterprise: enterpriseName,
+    time: reportedTime,
+    reset: { uidNone: true },
+    back: './wzyIndex',
+    closes: detailAndRegion,
+  },
+  'pages/wzyIndex/wzyIndex': { back: 'home' },
+  // their lists open them with the query field `type` 1
+  'pages/wzyIndex/shouLiItem': { back: './checkList' },
+  'pages/wzyIndex/checkItem': { back: './checkList' },
+
+  // --- emergency management
+  'pages/yjIndex/checkList': {
+    paging: { path: '/v1/api/screen/government/contingency/audit/index', firstPage: 'page1', method: 'POST', loadedDelay: LATER },
+    bottom: 'unlessDetail',
+    enterprise: { label: '企业名称', keys: 'uidEnterpriseName' },
+    time: reportedTime,
+    reset: { uidNone: true },
+    back: './yjMeau',
+    closes: detailAndRegion,
+  },
+  'pages/yjIndex/accQianshou': {
+    paging: { path: '/v1/api/screen/government/contingency/accidents', firstPage: 'page1', method: 'POST', loadedDelay: LATER },
+    bottom: 'unlessDetail',
+    region,
+    enterprise: reporterName,
+    time: reportedTime,
+    reset: { keep: ['list_type'], uidNone: true },
+    back: './yjMeau',
+    closes: detailAndRegion,
+  },
+  // keeps no envelope: its first page only
+  'pages/yjIndex/account': {
+    paging: { path: '/v1/api/screen/government/contingency/accidents', firstPage: 'page1', method: 'POST', loadedDelay: 0 },
+    region,
+    enterprise: { label: '上报单位', keys: 'uidList' },
+    time: { labels: ['登记时间开始', '登记时间结束'], keys: startEnd, setting: 'C' },
+    reset: { keep: ['list_type'], uidNone: true },
+  },
+  'pages/yjIndex/accCancel': {
+    paging: { path: '/v1/api/screen/government/contingency/accidents/cancel', firstPage: 'page1', method: 'POST', loadedDelay: LATER },
+    bottom: 'unlessDetail',
+    region,
+    enterprise: reporterName,
+    time: reportedTime,
+    reset: { keep: ['list_type'], uidNone: true },
+    back: './yjMeau',
+    closes: detailAndRegion,
+  },
+  'pages/yjIndex/accEnd': {
+    paging: { path: '/v1/api/screen/government/contingency/accidents/close', firstPage: 'page1', method: 'POST', loadedDelay: LATER },
+    bottom: 'unlessDetail',
+    region,
+    enterprise: reporterName,
+    time: reportedTime,
+    reset: { keep: ['list_type'], uidNone: true },
+    back: './yjMeau',
+    closes: detailAndRegion,
+  },
+  'pages/yjIndex/checkItem': { back: './checkList' },
+  'pages/yjIndex/yjMeau': { back: 'home' },
+  'pages/yjIndex/yjzyIndex': { back: 'home' },
+  // the screen reloads its figures on a choice and on the delete mark; its tabs page their lists (next())
+  'pages/yjIndex/yjIndex': { enterprise: { label: '单位名称', keys: 'projectCate' }, back: 'home' },
+  // the plan list, paged by pages/yjIndex/yuanIndex unless its region panel or its detail is open
+  'components/yuanList': {
+    paging: { path: '/v1/api/screen/government/contingency/plan', firstPage: 'path', method: 'POST', loadedDelay: 0 },
+    bottom: 'unlessOpen',
+    region,
+    enterprise: enterpriseName,
+    time: reportedTime,
+    reset: {},
+  },
+  'components/teamList': {
+    paging: { path: '/v1/api/screen/government/contingency/team', firstPage: 'path', method: 'POST', loadedDelay: 0 },
+    region: { label: '行政区域' },
+    enterprise: { label: '企业名称', keys: 'uidList' },
+    reset: { uidNone: true },
+  },
+  // the drill list, paged by pages/yjIndex/yjtzIndex unless its region panel is open
+  'components/yjtzList': {
+    paging: { path: '/v1/api/screen/government/contingency/drill', firstPage: 'path', method: 'POST', loadedDelay: 0 },
+    bottom: 'unlessRegion',
+    region,
+    enterprise: enterpriseName,
+    time: { labels: ['演练时间-开始', '演练时间-结束'], keys: startEnd, setting: 'A' },
+    reset: { keep: ['type'] },
+  },
+  // the supplies list (its loader is named loadTzData)
+  'components/wuziList': {
+    paging: { path: '/v1/api/screen/government/contingency/material', firstPage: 'path', method: 'POST', loadedDelay: 0 },
+    region,
+    enterprise: { label: '企业名称', keys: 'uidList' },
+    reset: { uidNone: true },
+  },
+  // a plan's revisions and reviews (body {main_id}): a page replaces or extends the rows only when it holds one
+  'components/yuanItem#revisions': {
+    paging: { path: '/v1/api/screen/contingency/contingencyReviseList', firstPage: 'path', method: 'post', onlyNonEmpty: true },
+  },
+  'components/yuanItem#reviews': {
+    paging: { path: '/v1/api/screen/contingency/planReviewList', firstPage: 'path', method: 'post', onlyNonEmpty: true },
+  },
+
+  // --- the rest
+  'pages/infoList/infoList': { back: 'home' },
+  'pages/index/tel': { back: 'home' },
+} as const satisfies Record<string, ScreenSettings>
+
+export type ScreenPath = keyof typeof SCREENS
+
+/** The screens with a paged list. */
+export type ListScreenPath = { [K in ScreenPath]: (typeof SCREENS)[K] extends { paging: PagingSettings } ? K : never }[ScreenPath]
+
+/** A screen's record, widened to every field (absent ones undefined). */
+export const screenSettings = (path: ScreenPath): ScreenSettings => SCREENS[path]

@@ -6,7 +6,7 @@ const req = vi.hoisted(() => ({ $post: vi.fn() }))
 vi.mock('@/common/request', () => req)
 
 import { nextPageUrl, useEmbeddedRefresh, usePagedList, type PagedListOptions } from './pagedList'
-import { PAGED_LISTS } from './listScreens'
+import { SCREENS } from './listScreens'
 import { deferred } from '@/testing/deferred'
 
 const pageReply = (rows: number[], next: string | null) => ({ code: 'Success', data: { data: rows, next_page_url: next } })
@@ -215,9 +215,9 @@ describe('usePagedList', () => {
   })
 
   it('the settings table gives each list its address, method and isLoaded timing', () => {
-    expect(PAGED_LISTS['pages/fxIndex/fxItem']).toEqual({ path, firstPage: 'path', method: 'POST', loadedDelay: 1000 })
-    expect(PAGED_LISTS['pages/yjIndex/account']).toMatchObject({ firstPage: 'page1', loadedDelay: 0 })
-    expect(PAGED_LISTS['pages/infoList/postList'].method).toBe('post')
+    expect(SCREENS['pages/fxIndex/fxItem'].paging).toEqual({ path, firstPage: 'path', method: 'POST', loadedDelay: 1000 })
+    expect(SCREENS['pages/yjIndex/account'].paging).toMatchObject({ firstPage: 'page1', loadedDelay: 0 })
+    expect(SCREENS['pages/infoList/postList'].paging.method).toBe('post')
   })
 })
 

@@ -42,6 +42,8 @@ export interface PagedList<T> {
   hasNext: ComputedRef<boolean>
   /** false: load the first page and replace the rows; true: load the next page and append */
   loadData(next?: boolean): Promise<void>
+  /** asks again for the page whose request failed last (the first page when none failed) */
+  retry(): Promise<void>
 }
 
 /** The next page's address: the path, "?" and `next_page_url` without its first character. */
@@ -75,6 +77,7 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
 
   let latest = 0
   let pending: number | null = null
+  let failedNext = false
   let loadedTimer: ReturnType<typeof setTimeout> | undefined
   if (getCurrentInstance()) onUnmounted(() => clearTimeout(loadedTimer))
 
@@ -113,6 +116,7 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
       // $post has shown the failure; rows and envelope stay, the next trigger asks again
       if (id !== latest || !alive()) return
       pending = null
+      failedNext = next
       state.value = 'error'
       opts.afterReply?.({ next, ok: false })
       return
@@ -136,6 +140,7 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
     loading: computed(() => state.value === 'loading'),
     hasNext: computed(() => state.value !== 'loading' && nextPageUrl(opts.path, envelope.value) !== undefined),
     loadData,
+    retry: () => loadData(failedNext),
   }
 }
 

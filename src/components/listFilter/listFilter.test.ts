@@ -9,7 +9,7 @@ import EnterprisePicker from './EnterprisePicker.vue'
 import IndustryFilter from './IndustryFilter.vue'
 import TimeRangeRows from './TimeRangeRows.vue'
 import DateTimePicker from './DateTimePicker.vue'
-import { ENTERPRISE_PICKERS, TIME_FILTERS } from '@/common/listScreens'
+import { SCREENS } from '@/common/listScreens'
 import { store } from '@/store'
 
 const body = () => document.body
@@ -30,7 +30,7 @@ afterEach(() => {
 describe('enterprise picker row', () => {
   it('shows "请选择>" until a choice, opens at the first enterprise, and sets the screen keys', async () => {
     const condition = reactive<Record<string, unknown>>({ enterprise_name: '' })
-    const w = mount(EnterprisePicker, { props: { condition, settings: ENTERPRISE_PICKERS['pages/yhIndex/yhList'] }, attachTo: body() })
+    const w = mount(EnterprisePicker, { props: { condition, settings: SCREENS['pages/yhIndex/yhList'].enterprise }, attachTo: body() })
     expect(w.find('.filter-row__label').text()).toBe('企业名称')
     expect(w.find('.filter-row__placeholder').text()).toBe('请选择>')
     await w.find('.filter-row').trigger('click')
@@ -46,7 +46,7 @@ describe('enterprise picker row', () => {
 
   it('the delete mark clears the choice and tells the screen', async () => {
     const condition = reactive<Record<string, unknown>>({ project_cate_id: '', project_cate_name: '' })
-    const w = mount(EnterprisePicker, { props: { condition, settings: ENTERPRISE_PICKERS['pages/yjIndex/yjIndex'], deletable: true } })
+    const w = mount(EnterprisePicker, { props: { condition, settings: SCREENS['pages/yjIndex/yjIndex'].enterprise, deletable: true } })
     expect(w.find('.enterprise-picker__delete').exists()).toBe(false)
     ;(w.vm as unknown as { branchChange(i: number): void }).branchChange(1)
     await flushPromises()
@@ -79,7 +79,7 @@ describe('industry filter row', () => {
 describe('date-time filter rows and picker', () => {
   it('the rows show "请选择" until a value, and a tap names its key', async () => {
     const condition = reactive<Record<string, unknown>>({ start_time: '2026-01-01 00:00:00', end_time: '' })
-    const w = mount(TimeRangeRows, { props: { condition, settings: TIME_FILTERS['pages/yhIndex/yhList'] } })
+    const w = mount(TimeRangeRows, { props: { condition, settings: SCREENS['pages/yhIndex/yhList'].time } })
     expect(w.findAll('.filter-row__label').map((l) => l.text())).toEqual(['检查时间-开始', '检查时间-结束'])
     expect(w.findAll('.van-cell__value').map((v) => v.text())).toEqual(['2026-01-01 00:00:00', '请选择'])
     await w.findAll('.filter-row')[1].trigger('click')

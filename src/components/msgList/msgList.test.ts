@@ -15,7 +15,7 @@ import MsgList from './msgList.vue'
 import { MSG_LISTS, readText, typeText, type MsgScreen } from './msgLists'
 import { pageEntryKey, type PageEntry } from '@/platform/nav'
 import { store } from '@/store'
-import { PAGED_LISTS } from '@/common/listScreens'
+import { SCREENS } from '@/common/listScreens'
 import { deferred } from '@/testing/deferred'
 import { quietly } from '@/testing/quietly'
 
@@ -270,7 +270,7 @@ describe('the back key', () => {
     ['pages/infoList/upPostList', 0],
   ])('%s closes the detail first (reloading %i times), then pushes the menu', async (screen, reloads) => {
     const { w, back } = await open(screen, { type: '0' })
-    const { path } = PAGED_LISTS[screen]
+    const { path } = SCREENS[screen].paging
     await answer(path, pageOf([{ id: 1, title: '甲', status: 0, reply: [] }]))
     await w.find('.msg-row').trigger('click')
     const read = calls.find((c) => c.path.endsWith('/read'))
@@ -361,7 +361,7 @@ describe('the list view', () => {
     ['pages/dubanIndex/dubanIndex', {}, '督办类型', { status: '', end_time: '', start_time: '', index_type: 3, type: '', government_id: '', government_id_name: '', keywords: '' }],
   ])('%s: typing and picking load nothing; "重置" keeps the fixed key and loads nothing', async (screen, query, typeLabel, afterReset) => {
     const { w } = await open(screen, query)
-    const { path } = PAGED_LISTS[screen]
+    const { path } = SCREENS[screen].paging
     await answer(path, pageOf([{ id: 1, title: '甲' }]))
     await w.find('.msg-list__keywords input').setValue('汛期')
     const typeRow = () => w.findAll('.filter-row').find((r) => r.text().includes(typeLabel ?? '-'))!

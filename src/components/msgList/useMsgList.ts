@@ -4,7 +4,7 @@ import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref, type S
 import { $post } from '@/common/request'
 import { loadNextAtBottom, useAlive, usePagedList, type PagedList } from '@/common/pagedList'
 import { resetCondition, shown, useTimeFilter, type TimeFilter } from '@/common/listFilters'
-import { BACK_RULES, PAGED_LISTS, RESET_RULES } from '@/common/listScreens'
+import { SCREENS } from '@/common/listScreens'
 import { flagCloser, useBackRule } from '@/common/backRule'
 import { onLoad, onShow } from '@/platform/nav'
 import { toast } from '@/platform/ui'
@@ -76,7 +76,7 @@ export function useMsgList(settings: MsgListSettings, openPicker: () => void): M
   }
 
   const list = usePagedList<MessageRecord>({
-    ...PAGED_LISTS[screen],
+    ...SCREENS[screen].paging,
     condition: () => condition,
     afterReply: ({ ok }) => {
       if (ok) followRecord()
@@ -102,7 +102,7 @@ export function useMsgList(settings: MsgListSettings, openPicker: () => void): M
 
   useBackRule({
     closers: detail ? [flagCloser(showDetial, () => (detail.reloadOnClose ? void list.loadData() : undefined))] : [],
-    then: BACK_RULES[screen],
+    then: SCREENS[screen].back,
   })
 
   const time = useTimeFilter(condition, openPicker)
@@ -183,7 +183,7 @@ export function useMsgList(settings: MsgListSettings, openPicker: () => void): M
     typeColumns: typearr,
     typeShown: computed(() => typeText(condition.type)),
     search: () => void list.loadData(),
-    reset: () => resetCondition(condition, RESET_RULES[screen]),
+    reset: () => resetCondition(condition, SCREENS[screen].reset),
     goDetial,
     openPanel,
     reply,

@@ -1,0 +1,102 @@
+// A list screen from its settings record: the condition, the paged list, the
+// first page on load or on every show, the bottom of the scroll, the back rule,
+// the region / enterprise / industry / time filters and "重置". The screen adds
+// its row template (and its own filters or detail, if any).
+import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { loadNextAtBottom, usePagedList, type PagedList, type PagedListOptions } from './pagedList'
+import { resetCondition, useRegionFilter, useTimeFilter, type RegionFilter, type TimeFilter } from './listFilters'
+import { flagCloser, useBackRule, type BackCloser } from './backRule'
+import { SCREENS, type BottomRule, type ListScreenPath, type ScreenSettings } from './listScreens'
+import type { PagingSettings } from './pagedList'
+import { navigateBack, onLoad, onShow, type Query } from '@/platform/nav'
+import type { ListCondition } from '@/types/list'
+
+/** A settings record with its paging (a stand-in screen may hand one over directly). */
+export type ListScreenSettings = ScreenSettings & { paging: PagingSettings }
+
+export interface ListScreenOptions {
+  /** `condition` at load when the record gives none */
+  initial?: (query: Query) => ListCondition
+  /** closed by the back key before the record's own (an embedded component's detail, a form) */
+  closers?: BackCloser[]
+  /** in place of the record's bottom rule, e.g. 'never' for a host that calls next() itself */
+  bottom?: BottomRule
+  beforeFirstPage?: PagedListOptions['beforeFirstPage']
+  afterReply?: PagedListOptions['afterReply']
+}
+
+/** What the date-time filter opens: the screen's one picker (ref `yearMonth`). */
+export interface OpenablePicker {
+  open(): void
+}
+
+export interface ListScreen<T> {
+  settings: ListScreenSettings
+  /** the body of every page request */
+  condition: ListCondition
+  list: PagedList<T>
+  /** the in-page detail of one row is shown in place of the filters (the list stays, hidden) */
+  showDetial: Ref<boolean>
+  /** the record has a region row */
+  region: RegionFilter | undefined
+  time: TimeFilter | undefined
+  /** set by the filter rows to their date-time picker */
+  yearMonth: ShallowRef<OpenablePicker | undefined>
+  /** "搜索": the first page with the filters as they stand */
+  search(): void
+  /** "重置": blank the filters by the record's rule; nothing is reloaded */
+  reset(): void
+  /** the back rule run from a control of the screen */
+  back(): void
+}
+
+export function useListScreen<T = Record<string, unknown>>(screen: ListScreenPath | ListScreenSettings, options: ListScreenOptions = {}): ListScreen<T> {
+  const settings: ListScreenSettings = typeof screen === 'string' ? SCREENS[screen] : screen
+  const condition = reactive<ListCondition>({})
+  const showDetial = ref(false)
+  const yearMonth = shallowRef<OpenablePicker>()
+
+  const list = usePagedList<T>({
+    ...settings.paging,
+    condition: () => condition,
+    beforeFirstPage: options.beforeFirstPage,
+    afterReply: options.afterReply,
+  })
+
+  const region = settings.region ? useRegionFilter(condition, { isLoaded: list.isLoaded }) : undefined
+  const time = settings.time ? useTimeFilter(condition, () => yearMonth.value?.open()) : undefined
+
+  const initial = settings.initial ?? options.initial
+  onLoad((query) => {
+    if (initial) Object.assign(condition, initial(query))
+    if (settings.loadOn !== 'show') void list.loadData()
+  })
+  if (settings.loadOn === 'show') onShow(() => void list.loadData())
+
+  const regionOpen = () => region?.showModal.value === true
+  const bottom = options.bottom ?? settings.bottom ?? 'never'
+  if (bottom === 'always') loadNextAtBottom(list)
+  else if (bottom === 'unlessDetail') loadNextAtBottom(list, () => showDetial.value)
+  else if (bottom === 'unlessRegion') loadNextAtBottom(list, regionOpen)
+  else if (bottom === 'unlessOpen') loadNextAtBottom(list, () => showDetial.value || regionOpen())
+
+  const closers: BackCloser[] = [...(options.closers ?? [])]
+  for (const what of settings.closes ?? []) {
+    if (what === 'detail') closers.push(flagCloser(showDetial, settings.reloadOnClose ? () => void list.loadData() : undefined))
+    else if (region) closers.push(flagCloser(region.showModal))
+  }
+  const rule = settings.back || closers.length ? useBackRule({ closers, then: settings.back ?? 'back' }) : undefined
+
+  return {
+    settings,
+    condition,
+    list,
+    showDetial,
+    region,
+    time,
+    yearMonth,
+    search: () => void list.loadData(),
+    reset: () => resetCondition(condition, settings.reset, region),
+    back: () => (rule ? rule.back() : void navigateBack()),
+  }
+}

@@ -1,0 +1,93 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, ref, shallowRef, type Ref } from 'vue'
+import ListRows from './listRows.vue'
+import type { PagedList, PagedState } from '@/common/pagedList'
+import type { PageEnvelope } from '@/types'
+
+interface Row {
+  id?: number
+  name: string
+}
+
+function listOf(rows: Row[]) {
+  return {
+    state: ref<PagedState>('idle'),
+    rows: ref(rows) as Ref<Row[]>,
+    envelope: shallowRef<PageEnvelope<Row> | undefined>({ data: rows } as PageEnvelope<Row>),
+    retry: () => Promise.resolve(),
+  } satisfies Pick<PagedList<Row>, 'state' | 'rows' | 'envelope' | 'retry'>
+}
+
+const rowsOf = (n: number, from = 0): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `行${from + i}` }))
+
+function mountRows(list: ReturnType<typeof listOf>, renders = { count: 0 }, attachTo?: HTMLElement) {
+  return mount(ListRows<Row>, {
+    props: { list },
+    slots: {
+      row: ({ row }: { row: Row }) => {
+        renders.count++
+        return h('div', { class: 'row' }, row.name)
+      },
+    },
+    attachTo,
+  })
+}
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('list rows', () => {
+  it('keeps each row\'s element by the record\'s id when rows shift', async () => {
+    const list = listOf([{ id: 1, name: '甲' }, { id: 2, name: '乙' }])
+    const w = mountRows(list)
+    const [a, b] = w.findAll('.row').map((r) => r.element)
+    list.rows.value = [{ id: 0, name: '新' }, ...list.rows.value]
+    await flushPromises()
+    const after = w.findAll('.row')
+    expect(after.map((r) => r.text())).toEqual(['新', '甲', '乙'])
+    expect(after[1].element).toBe(a)
+    expect(after[2].element).toBe(b)
+  })
+
+  it('rows without an id or with a repeated one are all shown', async () => {
+    const w = mountRows(listOf([{ name: '甲' }, { id: 3, name: '乙' }, { id: 3, name: '丙' }, { name: '丁' }]))
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['甲', '乙', '丙', '丁'])
+  })
+
+  it('a change of the loading state redraws no row; an append draws the new rows only', async () => {
+    const renders = { count: 0 }
+    const list = listOf(rowsOf(20))
+    const w = mountRows(list, renders)
+    expect(renders.count).toBe(20)
+    list.state.value = 'loading'
+    await flushPromises()
+    expect(w.find('.list-rows__loading').exists()).toBe(true)
+    list.state.value = 'idle'
+    await flushPromises()
+    expect(renders.count).toBe(20)
+  })
+
+  it('with a layout, only the rows near the screen are drawn, and scrolling moves them', async () => {
+    const body = document.createElement('div')
+    body.className = 'app-page__body'
+    Object.defineProperty(body, 'clientHeight', { value: 800 })
+    Object.defineProperty(body, 'clientWidth', { value: 390 })
+    document.body.appendChild(body)
+    const list = listOf(rowsOf(3000))
+    const w = mountRows(list, { count: 0 }, body)
+    await flushPromises()
+    const drawn = () => w.findAll('.row').map((r) => r.text())
+    expect(drawn().length).toBeGreaterThan(5)
+    expect(drawn().length).toBeLessThan(40)
+    expect(drawn()[0]).toBe('行0')
+    body.scrollTop = 80 * 1500
+    body.dispatchEvent(new Event('scroll'))
+    await new Promise((r) => setTimeout(r, 50))
+    await flushPromises()
+    expect(drawn().length).toBeLessThan(40)
+    expect(drawn()).toContain('行1500')
+    expect(w.find('.list-rows__window').attributes('style')).toContain(`height: ${3000 * 80}px`)
+  })
+})
