@@ -17,6 +17,7 @@ import { dangerRoutes } from './routes/danger.ts'
 import { messageRoutes } from './routes/messages.ts'
 import { riskRoutes } from './routes/risk.ts'
 import { emergencyEventRoutes } from './routes/emergencyEvents.ts'
+import { emergencyRoutes } from './routes/emergency.ts'
 
 export interface Fixture {
   app: FastifyInstance
@@ -106,6 +107,7 @@ export async function createFixture(opts: FixtureOptions = {}): Promise<Fixture>
   messageRoutes(app, control)
   riskRoutes(app, control)
   emergencyEventRoutes(app, control)
+  emergencyRoutes(app, control)
 
   // unknown API paths still pass the token check, and never fall through to the static root
   app.all(`${API}*`, async (_request, reply) => reply.code(404).send(fail('NotFound', '接口不存在')))
