@@ -161,7 +161,7 @@ export const SCREENS = {
     time: { labels: ['隐患登记时间开始', '隐患登记时间结束'], keys: startEnd, setting: 'C' },
     reset: { keep: ['mobile'] },
   },
-  // the host of the embedded ledger (useEmbeddedRefresh); pages unless the ledger's detail is shown
+  // the host of the embedded ledger, which pages itself with these settings (useEmbeddedHost, useEmbeddedList); pages unless the ledger's detail is shown
   'pages/yhIndex/yhIndex': {
     paging: { path: '/v1/api/screen/government/danger/main', firstPage: 'path', method: 'POST' },
     industry: true,

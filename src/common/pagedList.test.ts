@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, reactive } from 'vue'
+import { defineComponent, h, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
 vi.mock('@/common/request', () => req)
 
-import { nextPageUrl, useEmbeddedRefresh, usePagedList, type PagedListOptions } from './pagedList'
+import { nextPageUrl, usePagedList, type PagedListOptions } from './pagedList'
 import { SCREENS } from './listScreens'
 import { deferred } from '@/testing/deferred'
 
@@ -218,60 +218,5 @@ describe('usePagedList', () => {
     expect(SCREENS['pages/fxIndex/fxItem'].paging).toEqual({ path, firstPage: 'path', method: 'POST', loadedDelay: 1000 })
     expect(SCREENS['pages/yjIndex/account'].paging).toMatchObject({ firstPage: 'page1', loadedDelay: 0 })
     expect(SCREENS['pages/infoList/postList'].paging.method).toBe('post')
-  })
-})
-
-describe('useEmbeddedRefresh', () => {
-  const Child = defineComponent({
-    props: { rows: { type: Array, default: () => [] } },
-    setup(props, { expose }) {
-      expose({ handleData: () => handled.push(props.rows.length) })
-      return () => h('ul', props.rows.map((r) => h('li', String(r))))
-    },
-  })
-  const handled: number[] = []
-
-  function host() {
-    let api!: { embed: ReturnType<typeof useEmbeddedRefresh>; l: ReturnType<typeof usePagedList<number>> }
-    const Host = defineComponent({
-      setup() {
-        const embed = useEmbeddedRefresh()
-        const l = usePagedList<number>({ path, method: 'POST', firstPage: 'path', condition: {}, beforeFirstPage: embed.beforeFirstPage, afterReply: embed.afterReply })
-        api = { embed, l }
-        return () => (embed.shown.value ? h(Child, { ref: embed.child, rows: l.rows.value }) : h('p', 'none'))
-      },
-    })
-    return { w: mount(Host), api: () => api }
-  }
-
-  beforeEach(() => {
-    handled.length = 0
-  })
-
-  it('removes the list before a first page and calls handleData once it shows the reply', async () => {
-    const { w, api } = host()
-    const p = api().l.loadData()
-    await nextTick()
-    expect(w.find('ul').exists()).toBe(false)
-    replies[0].resolve(pageReply([1, 2, 3], null))
-    await p
-    await flush()
-    expect(w.findAll('li')).toHaveLength(3)
-    expect(handled).toEqual([3])
-  })
-
-  it('shows the list again with its old rows when the first page fails', async () => {
-    const { w, api } = host()
-    let p = api().l.loadData()
-    replies[0].resolve(pageReply([1], null))
-    await p
-    await flush()
-    p = api().l.loadData()
-    await nextTick()
-    expect(w.find('ul').exists()).toBe(false)
-    replies[1].reject(new Error('failed'))
-    await p
-    await flush()
-    expect(w.findAll('li')).toHaveLength(1)
   })
 })

@@ -1,10 +1,14 @@
 // Paging of a server list: first page replaces the rows, next page appends them.
 // Only the reply of the latest request applies, a next page is never asked for
 // while a page request is in flight, and nothing applies after the screen closed.
-import { computed, getCurrentInstance, inject, nextTick, onUnmounted, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, getCurrentInstance, onUnmounted, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { $post } from './request'
-import { onReachBottom, pageEntryKey } from '@/platform/nav'
+import { onReachBottom } from '@/platform/nav'
+import { useAlive } from './screenRequest'
 import type { PageEnvelope } from '@/types'
+import type { BackCloser } from './backRule'
+
+export { useAlive }
 
 export type PagedState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -55,17 +59,6 @@ export function nextPageUrl(path: string, envelope: { next_page_url?: string | n
 
 function isEnvelope<T>(data: unknown): data is PageEnvelope<T> {
   return typeof data === 'object' && data !== null && !Array.isArray(data)
-}
-
-/** Whether the calling screen (or component) is still shown; true outside a component. */
-export function useAlive(): () => boolean {
-  if (!getCurrentInstance()) return () => true
-  const entry = inject(pageEntryKey, undefined)
-  let mounted = true
-  onUnmounted(() => {
-    mounted = false
-  })
-  return () => mounted && entry?.alive !== false
 }
 
 export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions): PagedList<T> {
@@ -151,41 +144,91 @@ export function loadNextAtBottom(list: Pick<PagedList<unknown>, 'loadData'>, unl
   })
 }
 
-/** The list component a host embeds and refreshes itself. */
+/**
+ * A list component that pages itself, as its host holds it under a template
+ * ref: the host forwards its search, the bottom of its scroll and its back key
+ * through these instead of re-creating the component.
+ */
 export interface EmbeddedList {
+  /** the first page again, its rows replacing the shown ones */
+  reload(): Promise<void>
+  /** the next page, appended; nothing when there is none or a page is on its way */
+  next(): Promise<void>
+  /** false: the first page; true: the next page */
+  loadData(next?: boolean): Promise<void>
+  /** takes the rows and envelope the host handed in again */
   handleData(): void
+  /** the component shows one record in place of its rows; the host sets it false to close it */
+  showDetail: boolean
 }
 
-export interface EmbeddedRefresh<C extends EmbeddedList = EmbeddedList> {
-  /** v-if of the embedded list component */
-  shown: Ref<boolean>
-  /** template ref of the embedded list component */
+export interface EmbeddedListOptions<T> extends PagedListOptions {
+  /** rows and envelope handed in by the host, taken when the component starts and on handleData() */
+  given?: () => { rows?: T[] | null; envelope?: PageEnvelope<T> | null } | undefined
+}
+
+export interface EmbeddedListSide<T> {
+  list: PagedList<T>
+  showDetail: Ref<boolean>
+  /** pass to defineExpose */
+  exposed: { reload(): Promise<void>; next(): Promise<void>; loadData(next?: boolean): Promise<void>; handleData(): void; showDetail: Ref<boolean> }
+}
+
+/** The component side: its paged list and what it exposes to its host. */
+export function useEmbeddedList<T = Record<string, unknown>>(opts: EmbeddedListOptions<T>): EmbeddedListSide<T> {
+  const list = usePagedList<T>(opts)
+  const showDetail = ref(false)
+  function handleData(): void {
+    const got = opts.given?.()
+    if (!got) return
+    list.rows.value = Array.isArray(got.rows) ? got.rows : []
+    list.envelope.value = isEnvelope<T>(got.envelope) ? got.envelope : undefined
+    list.state.value = nextPageUrl(opts.path, list.envelope.value) ? 'idle' : 'done'
+  }
+  handleData()
+  return {
+    list,
+    showDetail,
+    exposed: {
+      reload: () => list.loadData(false),
+      next: () => list.loadData(true),
+      loadData: list.loadData,
+      handleData,
+      showDetail,
+    },
+  }
+}
+
+export interface EmbeddedHost<C extends EmbeddedList> {
+  /** the template ref of the embedded list */
   child: Ref<C | undefined>
-  /** pass to usePagedList's beforeFirstPage */
-  beforeFirstPage(): void
-  /** pass to usePagedList's afterReply */
-  afterReply(): Promise<void>
+  reload(): Promise<void>
+  /** the next page unless the component shows a record */
+  next(): Promise<void>
+  /** for the host's back rule: closes the component's record first */
+  closer: BackCloser
 }
 
 /**
- * The refresh the hosts of an embedded list share: the component is removed
- * before a first-page load and created again with the reply, and its
- * handleData() runs once it has rendered. A failed load shows it again with
- * the rows it had, so the list does not vanish.
+ * The host side: the bottom of the host's scroll asks the component for its next
+ * page (not while it shows a record, unless `nextBehindDetail`).
  */
-export function useEmbeddedRefresh<C extends EmbeddedList = EmbeddedList>(): EmbeddedRefresh<C> {
-  const shown = ref(false)
+export function useEmbeddedHost<C extends EmbeddedList = EmbeddedList>(opts: { nextBehindDetail?: boolean } = {}): EmbeddedHost<C> {
   const child = ref() as Ref<C | undefined>
-  return {
-    shown,
+  const host: EmbeddedHost<C> = {
     child,
-    beforeFirstPage() {
-      shown.value = false
+    reload: async () => child.value?.reload(),
+    async next() {
+      const c = child.value
+      if (c && (opts.nextBehindDetail || !c.showDetail)) await c.next()
     },
-    async afterReply() {
-      shown.value = true
-      await nextTick()
-      child.value?.handleData()
+    closer: {
+      isOpen: () => child.value?.showDetail === true,
+      close() {
+        if (child.value) child.value.showDetail = false
+      },
     },
   }
+  if (getCurrentInstance()) onReachBottom(() => void host.next())
+  return host
 }

@@ -109,3 +109,10 @@ export interface RegistrationRequest {
   password: string
   password_confirmation: string
 }
+
+/** An office's decision on one case: "1" passes (or signs, agrees), "0" returns it. */
+export interface AuditDecision {
+  audit_content: string
+  audit_result: '1' | '0'
+  id: string | number | undefined
+}

@@ -103,6 +103,8 @@ export interface CounterTile {
   /** the picture name under static/index */
   bg: string
   value: TileValue
+  /** the page a tap on the tile pushes; a tile without one does nothing */
+  router?: string
 }
 
 /** A person nested in a record. */

@@ -1,0 +1,83 @@
+// Requests a screen sends: a reply counts only while its screen (or component)
+// is still shown, and where a newer request of the same kind has gone out only
+// the newest reply counts.
+import { getCurrentInstance, inject, onUnmounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { pageEntryKey } from '@/platform/nav'
+
+/** Whether the calling screen (or component) is still shown; true outside a component. */
+export function useAlive(): () => boolean {
+  if (!getCurrentInstance()) return () => true
+  const entry = inject(pageEntryKey, undefined)
+  let mounted = true
+  onUnmounted(() => {
+    mounted = false
+  })
+  return () => mounted && entry?.alive !== false
+}
+
+export interface Latest {
+  /** Marks a new request; the returned check is true while no later one was taken and the screen is shown. */
+  take(): () => boolean
+  /** Makes every ticket taken so far stale. */
+  drop(): void
+}
+
+/** "Only the latest request counts" for one kind of request of the calling screen. */
+export function useLatest(alive: () => boolean = useAlive()): Latest {
+  let latest = 0
+  return {
+    take() {
+      const id = ++latest
+      return () => id === latest && alive()
+    },
+    drop() {
+      latest++
+    },
+  }
+}
+
+export interface ScreenRequest<T, A extends unknown[]> {
+  /** the answer of the latest request that succeeded; kept when a later one fails */
+  data: ShallowRef<T | undefined>
+  /** the latest request is on its way */
+  loading: Ref<boolean>
+  /** the latest request failed */
+  failed: Ref<boolean>
+  /** Asks; resolves to the answer, or to undefined when it failed, was overtaken or came after the screen closed. */
+  run(...args: A): Promise<T | undefined>
+}
+
+/**
+ * Ask, keep the latest answer, drop it when the screen is gone. `ask` may
+ * reject (the request function has then shown the failure itself).
+ */
+export function useScreenRequest<T, A extends unknown[] = []>(ask: (...args: A) => Promise<T>, initial?: T): ScreenRequest<T, A> {
+  const data = shallowRef<T | undefined>(initial)
+  const loading = ref(false)
+  const failed = ref(false)
+  const latest = useLatest()
+  return {
+    data,
+    loading,
+    failed,
+    async run(...args: A) {
+      const current = latest.take()
+      loading.value = true
+      failed.value = false
+      let answer: T
+      try {
+        answer = await ask(...args)
+      } catch {
+        if (current()) {
+          loading.value = false
+          failed.value = true
+        }
+        return undefined
+      }
+      if (!current()) return undefined
+      loading.value = false
+      data.value = answer
+      return answer
+    },
+  }
+}

@@ -1,0 +1,150 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { getInstanceByDom } from 'echarts/core'
+import Chart from './chart.vue'
+import { barOption, lineOption, pieOption, ringOption } from './options'
+import type { ChartOption } from './types'
+
+const observed: Array<{ cb: () => void; disconnected: boolean }> = []
+class FakeResizeObserver {
+  entry: { cb: () => void; disconnected: boolean }
+  constructor(cb: () => void) {
+    this.entry = { cb, disconnected: false }
+    observed.push(this.entry)
+  }
+  observe() {}
+  disconnect() {
+    this.entry.disconnected = true
+  }
+}
+
+// the library loads on first use
+const drawn = async () => {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
+enableAutoUnmount(afterEach)
+// the library is large: load it once, before the clocks of the tests start
+beforeAll(() => import('./echarts'), 60_000)
+beforeEach(() => {
+  observed.length = 0
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver)
+  delete window.__charts
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+const pie = pieOption([
+  { name: '重大风险', value: 3, color: '#FF0000' },
+  { name: '较大风险', value: 0, color: '#FF6100' },
+])
+
+describe('chart', () => {
+  it('stays empty without an option, then draws the option it is handed and shows it to tests', async () => {
+    const w = mount(Chart, { props: { name: 'canvasPie' } })
+    await drawn()
+    expect(w.attributes('data-chart')).toBe('canvasPie')
+    expect(w.attributes('data-drawn')).toBeUndefined()
+    expect(window.__charts?.canvasPie).toBeUndefined()
+    await w.setProps({ option: pie })
+    expect(window.__charts?.canvasPie).toBe(pie)
+    expect(w.attributes('data-drawn')).toBe('')
+    expect(w.find('svg').exists()).toBe(true)
+    expect(w.text()).toContain('重大风险')
+  })
+
+  it('replaces the drawing whole when handed a new option', async () => {
+    const w = mount(Chart, { props: { name: 'canvasPie', option: pie } })
+    await drawn()
+    const next = pieOption([{ name: '一级', value: 1 }])
+    await w.setProps({ option: next })
+    expect(window.__charts?.canvasPie).toBe(next)
+    expect(w.text()).toContain('一级')
+    expect(w.text()).not.toContain('重大风险')
+  })
+
+  it('adds a tooltip on touch when the option has none', async () => {
+    const w = mount(Chart, { props: { name: 'c', option: { series: [{ type: 'pie', data: [{ name: 'a', value: 1 }] }] } } })
+    await drawn()
+    const tooltip = getInstanceByDom(w.element as HTMLElement)?.getOption().tooltip as Array<{ triggerOn?: string }>
+    expect(tooltip[0].triggerOn).toBe('mousemove|click')
+  })
+
+  it('follows its box\'s size and is disposed with its screen', async () => {
+    const w = mount(Chart, { props: { name: 'canvasPie', option: pie } })
+    await drawn()
+    const instance = getInstanceByDom(w.element as HTMLElement)
+    expect(instance).toBeDefined()
+    const resize = vi.spyOn(instance!, 'resize')
+    observed[0].cb()
+    expect(resize).toHaveBeenCalled()
+    w.unmount()
+    expect(instance!.isDisposed()).toBe(true)
+    expect(observed[0].disconnected).toBe(true)
+    expect(window.__charts?.canvasPie).toBeUndefined()
+  })
+
+  it('a chart closed before the library has loaded draws nothing', async () => {
+    const w = mount(Chart, { props: { name: 'canvasPie', option: pie } })
+    const el = w.element as HTMLElement
+    w.unmount()
+    await drawn()
+    expect(getInstanceByDom(el)).toBeUndefined()
+    expect(observed).toHaveLength(0)
+  })
+
+  it('leaves the hook of a newer chart of the same name', async () => {
+    const a = mount(Chart, { props: { name: 'canvasPie', option: pie } })
+    const newer = pieOption([{ name: '一级', value: 2 }])
+    mount(Chart, { props: { name: 'canvasPie', option: newer } })
+    await drawn()
+    a.unmount()
+    expect(window.__charts?.canvasPie).toBe(newer)
+  })
+})
+
+describe('chart options', () => {
+  const series = (o: ChartOption) => (o.series as Array<Record<string, unknown>>)[0]
+
+  it('a pie keeps its slices\' order, names, colours and values, labelled with the value', () => {
+    const o = pieOption(
+      [
+        { name: '重大风险', value: 3, color: '#FF0000' },
+        { name: '低风险', value: 0, color: '#0000FF' },
+      ],
+      { labelLine: 15 },
+    )
+    expect(series(o).data).toEqual([
+      { name: '重大风险', value: 3, itemStyle: { color: '#FF0000' } },
+      { name: '低风险', value: 0, itemStyle: { color: '#0000FF' } },
+    ])
+    expect(series(o).labelLine).toEqual({ show: true, length: 15 })
+    expect(o).toMatchObject({ backgroundColor: '#FFFFFF', animation: true, textStyle: { fontSize: 11 }, tooltip: { formatter: '{b}:{c}' } })
+  })
+
+  it.each([
+    [0.71, '71%'],
+    [1, '100%'],
+    [0, '0%'],
+    [Number.NaN, '0%'],
+  ])('a ring at %s reads %s', (rate, text) => {
+    const o = ringOption(rate, { name: '整改率', color: '#2fc25b', subtitle: '整改率' })
+    expect(o.title).toMatchObject({ text, subtext: '整改率', textStyle: { color: '#2fc25b', fontSize: 25 }, subtextStyle: { color: '#666666', fontSize: 15 } })
+    expect(series(o).radius).toHaveLength(2)
+  })
+
+  it('a line chart runs its y axis from 0 to the given top in five steps', () => {
+    const o = lineOption(['1月', '2月'], [{ name: '一般隐患', data: [4, 10] }], { yMax: 10 })
+    expect(o.yAxis).toMatchObject({ min: 0, max: 10, interval: 2 })
+    expect(series(o)).toMatchObject({ type: 'line', name: '一般隐患', data: [4, 10] })
+  })
+
+  it('a column chart labels each column and can lie on its side', () => {
+    const o = barOption(['A区'], [{ name: '企业数量', data: [5] }], { barWidth: 12, horizontal: true })
+    expect(o.yAxis).toMatchObject({ type: 'category', data: ['A区'] })
+    expect(series(o)).toMatchObject({ type: 'bar', barWidth: 12, label: { show: true } })
+  })
+})

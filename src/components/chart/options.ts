@@ -1,0 +1,109 @@
+// Options of the charts the screens draw: font size 11, white background,
+// animated, a tooltip for the touched slice or category.
+import type { ChartOption } from './types'
+
+const BASE = { backgroundColor: '#FFFFFF', animation: true, textStyle: { fontSize: 11 } }
+const TOUCH = { triggerOn: 'mousemove|click', confine: true }
+
+export interface Slice {
+  name: string
+  value: number
+  color?: string
+}
+
+/** A pie: the slices in order, legend, each slice labelled with its value; tooltip "name:value". */
+export function pieOption(slices: Slice[], opts: { legend?: boolean; labelLine?: number } = {}): ChartOption {
+  return {
+    ...BASE,
+    legend: { show: opts.legend ?? true, bottom: 0 },
+    tooltip: { ...TOUCH, trigger: 'item', formatter: '{b}:{c}' },
+    series: [
+      {
+        type: 'pie',
+        radius: '55%',
+        data: slices.map((s) => ({ name: s.name, value: s.value, ...(s.color ? { itemStyle: { color: s.color } } : {}) })),
+        label: { show: true, formatter: '{c}', fontSize: 11 },
+        labelLine: { show: true, ...(opts.labelLine ? { length: opts.labelLine } : {}) },
+      },
+    ],
+  }
+}
+
+/** A ring filled to `rate` (0 to 1), its percentage in the middle and a subtitle under it. */
+export function ringOption(rate: number, opts: { name: string; color: string; subtitle: string; width?: number }): ChartOption {
+  const r = Number.isFinite(rate) ? Math.min(Math.max(rate, 0), 1) : 0
+  return {
+    ...BASE,
+    title: {
+      text: `${Math.round(r * 100)}%`,
+      subtext: opts.subtitle,
+      left: 'center',
+      top: 'center',
+      textStyle: { color: opts.color, fontSize: 25 },
+      subtextStyle: { color: '#666666', fontSize: 15 },
+    },
+    tooltip: { show: false },
+    series: [
+      {
+        type: 'pie',
+        name: opts.name,
+        radius: ['64%', '80%'],
+        silent: true,
+        label: { show: false },
+        data: [
+          { name: opts.name, value: r, itemStyle: { color: opts.color } },
+          { name: '', value: 1 - r, itemStyle: { color: '#E9E9E9' } },
+        ],
+      },
+    ],
+  }
+}
+
+export interface Series {
+  name: string
+  data: number[]
+  color?: string
+}
+
+/** Straight segments with a marker at each point, dashed grid lines; tooltip "x\n name:value" lines. */
+export function lineOption(categories: string[], series: Series[], opts: { yMax?: number; splitNumber?: number } = {}): ChartOption {
+  const dashed = { show: true, lineStyle: { type: [8, 8], color: '#CCCCCC' } }
+  return {
+    ...BASE,
+    legend: { show: true, bottom: 0 },
+    tooltip: { ...TOUCH, trigger: 'axis' },
+    grid: { left: 40, right: 20, top: 20, bottom: 40 },
+    xAxis: { type: 'category', data: categories, splitLine: dashed },
+    yAxis: {
+      type: 'value',
+      min: 0,
+      ...(opts.yMax !== undefined && opts.yMax > 0 ? { max: opts.yMax, interval: opts.yMax / (opts.splitNumber ?? 5) } : {}),
+      splitNumber: opts.splitNumber ?? 5,
+      axisLabel: { formatter: (v: number) => String(Math.round(v)) },
+      splitLine: dashed,
+    },
+    series: series.map((s) => ({ type: 'line', name: s.name, data: s.data, showSymbol: true, label: { show: false }, ...(s.color ? { itemStyle: { color: s.color } } : {}) })),
+  }
+}
+
+/** Columns grouped side by side, each labelled with its value; no grid lines from the category axis. */
+export function barOption(categories: string[], series: Series[], opts: { barWidth?: number; horizontal?: boolean } = {}): ChartOption {
+  const category = { type: 'category', data: categories, splitLine: { show: false } }
+  const value = { type: 'value' }
+  return {
+    ...BASE,
+    legend: { show: true, bottom: 0 },
+    tooltip: { ...TOUCH, trigger: 'axis' },
+    grid: { left: 40, right: 20, top: 20, bottom: 40, containLabel: true },
+    xAxis: opts.horizontal ? value : category,
+    yAxis: opts.horizontal ? category : value,
+    series: series.map((s) => ({
+      type: 'bar',
+      name: s.name,
+      data: s.data,
+      label: { show: true, position: opts.horizontal ? 'right' : 'top' },
+      ...(opts.barWidth ? { barWidth: opts.barWidth } : {}),
+      ...(s.color ? { itemStyle: { color: s.color } } : {}),
+    })),
+  }
+}

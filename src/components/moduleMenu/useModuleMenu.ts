@@ -1,0 +1,87 @@
+// A module menu's counters and back key. The counters come from the store,
+// followed while the menu is shown or taken once when it opens, or from one
+// request asked once per opening; the tiles read them through `counterTile`.
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { onLoad, type Query } from '@/platform/nav'
+import { useBackRule } from '@/common/backRule'
+import { isRecord } from '@/common/guards'
+import { useLatest } from '@/common/screenRequest'
+import type { BackTarget } from '@/common/listScreens'
+import type { CounterTile } from '@/types/list'
+
+type Counters = Record<string, unknown>
+
+export type CountersSource =
+  /** read whenever it changes (a store field) */
+  | { follow: () => object | null | undefined }
+  /** read once, when the menu opens */
+  | { once: (query: Query) => object | null | undefined }
+  /** asked once per opening; the reply's `data` is the counters */
+  | { load: (query: Query) => Promise<{ data?: unknown }> }
+
+export interface ModuleMenuOptions {
+  counters?: CountersSource
+  /** what the back key does; every module menu switches to the home tab */
+  back?: BackTarget
+}
+
+export type CountersState = 'waiting' | 'loaded' | 'failed'
+
+export interface ModuleMenu {
+  /** the counters the tiles show; undefined while none have arrived */
+  counters: ComputedRef<Counters | undefined>
+  /** 'waiting' until the request has answered ('loaded' at once for store counters) */
+  state: Ref<CountersState>
+  /** A tile showing one field of the counters: empty while absent, 0 shows "0". */
+  counterTile(name: string, bg: string, field: string, router?: string): CounterTile
+}
+
+export function useModuleMenu(opts: ModuleMenuOptions = {}): ModuleMenu {
+  const taken = shallowRef<Counters | undefined>(undefined)
+  const state = ref<CountersState>('loaded')
+  const source = opts.counters
+  const latest = useLatest()
+
+  onLoad((query) => {
+    if (!source || 'follow' in source) return
+    if ('once' in source) {
+      const got = source.once(query)
+      taken.value = isRecord(got) ? got : undefined
+      return
+    }
+    state.value = 'waiting'
+    const current = latest.take()
+    source.load(query).then(
+      (res) => {
+        if (!current()) return
+        taken.value = isRecord(res?.data) ? res.data : undefined
+        state.value = 'loaded'
+      },
+      () => {
+        // the request function has shown the failure; the tiles stay empty
+        if (current()) state.value = 'failed'
+      },
+    )
+  })
+
+  const counters = computed<Counters | undefined>(() => {
+    if (source && 'follow' in source) {
+      const got = source.follow()
+      return isRecord(got) ? got : undefined
+    }
+    return taken.value
+  })
+
+  useBackRule({ then: opts.back ?? 'home' })
+
+  return {
+    counters,
+    state,
+    counterTile: (name, bg, field, router) => ({
+      name,
+      bg,
+      value: { field, from: () => counters.value },
+      ...(router ? { router } : {}),
+    }),
+  }
+}
