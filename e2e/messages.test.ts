@@ -104,19 +104,34 @@ test('paging runs to the last page with the same body, then asks for no more', a
   await signIn()
   const total = messagesOf(fx.db).notices.length
   const list = await openList(page, '通知公告')
-  await expect(list.locator('.msg-row')).toHaveCount(10)
+  // only the rows near the screen are drawn; each tells the length of the list
+  const first = list.locator('.list-rows__row').first()
+  await expect(first).toHaveAttribute('aria-setsize', '10')
   for (const rows of [20, total]) {
     await toBottom(page)
-    await expect(list.locator('.msg-row')).toHaveCount(rows)
+    await expect(first).toHaveAttribute('aria-setsize', String(rows))
   }
   expect(sentTo(fx, NOTICES).map((r) => r.path)).toEqual([NOTICES, `${NOTICES}?page=2`, `${NOTICES}?page=3`])
   expect(new Set(sentTo(fx, NOTICES).map((r) => JSON.stringify(r.body))).size).toBe(1)
   await toBottom(page)
   await page.waitForTimeout(300)
   expect(sentTo(fx, NOTICES)).toHaveLength(3)
-  // every title once
-  const titles = await list.locator('.msg-row__title').allTextContents()
-  expect(new Set(titles).size).toBe(total)
+  // every title once, read while scrolling through the list
+  const titles = new Map<string, string>()
+  const body = visiblePage(page).locator('.app-page__body')
+  for (let y = 0; ; y += 300) {
+    const end = await body.evaluate((el, top) => {
+      el.scrollTop = top
+      return el.scrollTop + el.clientHeight >= el.scrollHeight
+    }, y)
+    await page.waitForTimeout(30)
+    for (const row of await list.locator('.list-rows__row').all()) {
+      titles.set((await row.getAttribute('aria-posinset')) ?? '', await row.locator('.msg-row__title').innerText())
+    }
+    if (end) break
+  }
+  expect(titles.size).toBe(total)
+  expect(new Set(titles.values()).size).toBe(total)
 })
 
 test('"重置" blanks the filters, keeps the list\'s own key and reloads nothing', async ({ page, signIn, fx }) => {

@@ -2,7 +2,7 @@
 // first page on load or on every show, the bottom of the scroll, the back rule,
 // the region / enterprise / industry / time filters and "重置". The screen adds
 // its row template (and its own filters or detail, if any).
-import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { nextTick, reactive, ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import { loadNextAtBottom, usePagedList, type PagedList, type PagedListOptions } from './pagedList'
 import { resetCondition, useRegionFilter, useTimeFilter, type RegionFilter, type TimeFilter } from './listFilters'
 import { flagCloser, useBackRule, type BackCloser } from './backRule'
@@ -99,4 +99,19 @@ export function useListScreen<T = Record<string, unknown>>(screen: ListScreenPat
     reset: () => resetCondition(condition, settings.reset, region),
     back: () => (rule ? rule.back() : void navigateBack()),
   }
+}
+
+/**
+ * A detail shown over the list opens at its top; closing it returns to where
+ * the list was. `root` is an element of the screen (its page body scrolls).
+ */
+export function keepListScroll(showDetial: Ref<boolean>, root: Ref<HTMLElement | undefined>): void {
+  let listScroll = 0
+  watch(showDetial, async (open) => {
+    const body = root.value?.closest('.app-page__body')
+    if (!body) return
+    if (open) listScroll = body.scrollTop
+    await nextTick()
+    body.scrollTop = open ? 0 : listScroll
+  })
 }

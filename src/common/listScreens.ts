@@ -92,10 +92,29 @@ const enterpriseName = { label: '企业名称', keys: 'enterpriseName' } as cons
 const reporterName = { label: '上报单位', keys: 'enterpriseName' } as const
 const detailAndRegion = ['detail', 'region'] as const
 
+/** The notices, warnings and tasks: the query's fixed `type`, as text (none without it). */
+const messages = (query: Query): ListCondition => ({
+  ...(query.type === undefined ? {} : { type: String(query.type) }),
+  status: '',
+  end_time: '',
+  start_time: '',
+})
+/** The report lists and the supervision list: `index_type` says which list. */
+const reports = (indexType: number) => (): ListCondition => ({
+  status: '',
+  end_time: '',
+  start_time: '',
+  index_type: indexType,
+  type: '',
+  government_id: '',
+  government_id_name: '',
+})
+
 export const SCREENS = {
   // --- the message lists and the supervision list: first page on every show
   'pages/infoList/postList': {
     paging: { path: '/v1/api/screen/government/messages/sys/list', firstPage: 'path', method: 'post' },
+    initial: messages,
     loadOn: 'show',
     bottom: 'always',
     time: messageTime,
@@ -107,6 +126,7 @@ export const SCREENS = {
   },
   'pages/infoList/warmList': {
     paging: { path: '/v1/api/screen/government/warning/information', firstPage: 'path', method: 'post' },
+    initial: messages,
     loadOn: 'show',
     bottom: 'always',
     time: messageTime,
@@ -116,6 +136,7 @@ export const SCREENS = {
   },
   'pages/infoList/workInfo': {
     paging: { path: '/v1/api/screen/government/messages', firstPage: 'path', method: 'post' },
+    initial: messages,
     loadOn: 'show',
     bottom: 'always',
     time: messageTime,
@@ -126,6 +147,7 @@ export const SCREENS = {
   },
   'pages/infoList/receiveList': {
     paging: { path: '/v1/api/screen/government/information/report', firstPage: 'path', method: 'post' },
+    initial: reports(3),
     loadOn: 'show',
     bottom: 'always',
     enterprise: { label: '上报单位', keys: 'government' },
@@ -137,6 +159,7 @@ export const SCREENS = {
   },
   'pages/infoList/upPostList': {
     paging: { path: '/v1/api/screen/government/information/report', firstPage: 'path', method: 'post' },
+    initial: reports(2),
     loadOn: 'show',
     bottom: 'always',
     time: messageTime,
@@ -146,6 +169,7 @@ export const SCREENS = {
   },
   'pages/dubanIndex/dubanIndex': {
     paging: { path: '/v1/api/screen/government/supervise', firstPage: 'path', method: 'post' },
+    initial: reports(3),
     loadOn: 'show',
     bottom: 'always',
     enterprise: { label: '督办对象单位', keys: 'government' },

@@ -1,6 +1,6 @@
 // The message lists and the supervision list are one frame with these settings:
-// where a list starts, its own filter rows, its rows, and what its detail shows.
-// Paging, time rows, "重置" and the back key come from the tables of listScreens.
+// its own filter rows, its rows, and what its detail shows. The first body,
+// paging, time rows, "重置" and the back key are the screen's record in listScreens.
 import fenlei from '@/static/logo/fenlei.svg'
 import tongji from '@/static/logo/tongji.svg'
 import yinhuan from '@/static/logo/yinhuan.svg'
@@ -8,9 +8,7 @@ import point from '@/static/logo/point.svg'
 import team from '@/static/logo/team.svg'
 import { dealName } from '@/common/record'
 import { shown } from '@/common/listFilters'
-import type { Query } from '@/platform/nav'
 import type { EnterpriseSummary } from '@/types'
-import type { ListCondition } from '@/types/list'
 import type { InformationReport, MessageRecord, MessageReply, Notice, SuperviseItem, TaskMessage, WarningInfo } from '@/types/message'
 
 export const ICONS = { fenlei, tongji, yinhuan, point, team }
@@ -60,7 +58,7 @@ export type RowSettings<T> = { kind: 'dot'; right(row: T): string } | { kind: 'c
 export type FilterRow =
   /** "是否只显示未读消息": ticked sets `status` "0" and reloads at once */
   | { kind: 'unread' }
-  /** the enterprise picker of the screen (ENTERPRISE_PICKERS) over its copy of the enterprise list */
+  /** the enterprise picker of the screen's record over its copy of the enterprise list */
   | { kind: 'enterprise' }
   /** a selector over the offices that `path` lists on load: `government_id`, `government_id_name` */
   | { kind: 'offices'; label: string; path: string }
@@ -86,15 +84,11 @@ export interface DetailSettings<T> {
   readPath?: string
   /** the line under the title */
   subline(row: T): string
-  /** closing the detail reloads the first page (the read state changed) */
-  reloadOnClose?: boolean
   reply?: ReplySettings<T>
 }
 
 export interface MsgListSettings<T extends MessageRecord = MessageRecord> {
   screen: MsgScreen
-  /** `condition` at start, from the screen's query */
-  initial(query: Query): ListCondition
   /** the screen keeps a copy of the store's enterprise list taken on load */
   copiesMapInfo?: boolean
   filters?: FilterRow[]
@@ -104,19 +98,6 @@ export interface MsgListSettings<T extends MessageRecord = MessageRecord> {
 }
 
 const text = shown
-
-/** The fixed `type` of the notices, warnings and tasks: the query's, as text; none without it. */
-const typeFrom = (query: Query): ListCondition => (query.type === undefined ? {} : { type: String(query.type) })
-const plain = (query: Query): ListCondition => ({ ...typeFrom(query), status: '', end_time: '', start_time: '' })
-const reports = (indexType: number) => (): ListCondition => ({
-  status: '',
-  end_time: '',
-  start_time: '',
-  index_type: indexType,
-  type: '',
-  government_id: '',
-  government_id_name: '',
-})
 
 /** The unit of a reply by an office user, from the office of the replying person. */
 const replierOffice = (r: MessageReply) => text(r.government_user?.government?.name)
@@ -129,13 +110,11 @@ function define<T extends MessageRecord>(settings: MsgListSettings<T>): MsgListS
 export const MSG_LISTS: Record<MsgScreen, MsgListSettings> = {
   'pages/infoList/postList': define<Notice>({
     screen: 'pages/infoList/postList',
-    initial: plain,
     row: { kind: 'dot', right: (row) => (row.government_read === true || row.government_read === 1 || row.government_read === '1' ? '已读' : '未读') },
     detail: {
       follow: 'id',
       readPath: '/v1/api/screen/government/messages/sys/read',
       subline: (row) => text(row.created_at),
-      reloadOnClose: true,
       reply: {
         path: '/v1/api/screen/government/messages/sys/reply',
         idKey: 'id',
@@ -146,7 +125,6 @@ export const MSG_LISTS: Record<MsgScreen, MsgListSettings> = {
   }),
   'pages/infoList/warmList': define<WarningInfo>({
     screen: 'pages/infoList/warmList',
-    initial: plain,
     row: { kind: 'dot', right: (row) => `已读：${text(row.read_uid_num)}` },
     detail: {
       follow: 'copy',
@@ -155,18 +133,15 @@ export const MSG_LISTS: Record<MsgScreen, MsgListSettings> = {
   }),
   'pages/infoList/workInfo': define<TaskMessage>({
     screen: 'pages/infoList/workInfo',
-    initial: plain,
     row: { kind: 'dot', right: (row) => (Number(row.status) === 1 ? '已读' : '未读') },
     detail: {
       follow: 'id',
       readPath: '/v1/api/screen/government/messages/read',
       subline: (row) => text(row.created_at),
-      reloadOnClose: true,
     },
   }),
   'pages/infoList/receiveList': define<InformationReport>({
     screen: 'pages/infoList/receiveList',
-    initial: reports(3),
     copiesMapInfo: true,
     filters: [{ kind: 'unread' }, { kind: 'enterprise' }, { kind: 'type', label: '上报类型' }],
     row: {
@@ -189,7 +164,6 @@ export const MSG_LISTS: Record<MsgScreen, MsgListSettings> = {
   }),
   'pages/infoList/upPostList': define<InformationReport>({
     screen: 'pages/infoList/upPostList',
-    initial: reports(2),
     filters: [
       { kind: 'offices', label: '上报单位', path: '/v1/api/screen/government/information/report/government' },
       { kind: 'type', label: '上报类型' },
@@ -211,7 +185,6 @@ export const MSG_LISTS: Record<MsgScreen, MsgListSettings> = {
   }),
   'pages/dubanIndex/dubanIndex': define<SuperviseItem>({
     screen: 'pages/dubanIndex/dubanIndex',
-    initial: reports(3),
     copiesMapInfo: true,
     filters: [{ kind: 'enterprise' }, { kind: 'type', label: '督办类型' }],
     row: {

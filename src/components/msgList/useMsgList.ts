@@ -1,12 +1,11 @@
-// The state and operations of a message list screen: filters, paged rows, the
-// in-page detail of one record and its reply panel.
+// The state and operations of a message list screen: the list screen of its
+// record, plus its own filters, the in-page detail of one record and its reply panel.
 import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { $post } from '@/common/request'
-import { loadNextAtBottom, useAlive, usePagedList, type PagedList } from '@/common/pagedList'
-import { resetCondition, shown, useTimeFilter, type TimeFilter } from '@/common/listFilters'
-import { SCREENS } from '@/common/listScreens'
-import { flagCloser, useBackRule } from '@/common/backRule'
-import { onLoad, onShow } from '@/platform/nav'
+import { useAlive, type PagedList } from '@/common/pagedList'
+import { shown, type TimeFilter } from '@/common/listFilters'
+import { useListScreen, type ListScreen } from '@/common/listScreen'
+import { onLoad } from '@/platform/nav'
 import { toast } from '@/platform/ui'
 import { store } from '@/store'
 import type { EnterpriseSummary } from '@/types'
@@ -20,10 +19,11 @@ const sameRecord = (a: MessageRecord | undefined, b: MessageRecord | undefined):
 
 export interface MsgList {
   settings: MsgListSettings
+  screen: ListScreen<MessageRecord>
   condition: ListCondition
   list: PagedList<MessageRecord>
   ctx: ComputedRef<RowContext>
-  time: TimeFilter
+  time: TimeFilter | undefined
   showDetial: Ref<boolean>
   /** the position of the shown record in the rows, -1 when it is no longer among them */
   curIndex: Ref<number>
@@ -48,15 +48,13 @@ export interface MsgList {
   typeChange(index: number): void
 }
 
-/** Call in the screen's setup. `openPicker` opens the screen's date-time picker. */
-export function useMsgList(settings: MsgListSettings, openPicker: () => void): MsgList {
-  const { screen, detail } = settings
+/** Call in the screen's setup. */
+export function useMsgList(settings: MsgListSettings): MsgList {
+  const { detail } = settings
   const alive = useAlive()
-  const condition = reactive<ListCondition>({})
   const mapInfo = shallowRef<EnterpriseSummary[]>([])
   const offices = ref<NameRef[]>([])
 
-  const showDetial = ref(false)
   const curIndex = ref(-1)
   const curItem = shallowRef<MessageRecord>()
   const showTexrArea = ref(false)
@@ -75,23 +73,18 @@ export function useMsgList(settings: MsgListSettings, openPicker: () => void): M
     if (at >= 0) curItem.value = list.rows.value[at]
   }
 
-  const list = usePagedList<MessageRecord>({
-    ...SCREENS[screen].paging,
-    condition: () => condition,
+  const screen = useListScreen<MessageRecord>(settings.screen, {
     afterReply: ({ ok }) => {
       if (ok) followRecord()
     },
   })
+  const { condition, list, showDetial, time } = screen
 
-  onLoad((query) => {
-    Object.assign(condition, settings.initial(query))
+  onLoad(() => {
     if (settings.copiesMapInfo) mapInfo.value = Array.isArray(store.state.mapInfo) ? store.state.mapInfo : []
     const officeFilter = settings.filters?.find((f) => f.kind === 'offices')
     if (officeFilter?.kind === 'offices') loadSJlist(officeFilter.path)
   })
-  onShow(() => void list.loadData())
-  // also behind an open detail: the rows are appended out of sight
-  loadNextAtBottom(list)
 
   function loadSJlist(path: string): void {
     void $post<NameRef[]>(path, 'post', {}).then((res) => {
@@ -99,13 +92,6 @@ export function useMsgList(settings: MsgListSettings, openPicker: () => void): M
       offices.value = Array.isArray(res.data) ? res.data.filter((o) => typeof o === 'object' && o !== null) : []
     })
   }
-
-  useBackRule({
-    closers: detail ? [flagCloser(showDetial, () => (detail.reloadOnClose ? void list.loadData() : undefined))] : [],
-    then: SCREENS[screen].back,
-  })
-
-  const time = useTimeFilter(condition, openPicker)
 
   // the row tapped last is the one that opens
   let tapped = 0
@@ -166,6 +152,7 @@ export function useMsgList(settings: MsgListSettings, openPicker: () => void): M
 
   return {
     settings,
+    screen,
     condition,
     list,
     ctx: computed(() => ({ mapInfo: mapInfo.value })),
@@ -182,8 +169,8 @@ export function useMsgList(settings: MsgListSettings, openPicker: () => void): M
     officeShown: computed(() => (isBlank(condition.government_id) ? '' : shown(condition.government_id_name))),
     typeColumns: typearr,
     typeShown: computed(() => typeText(condition.type)),
-    search: () => void list.loadData(),
-    reset: () => resetCondition(condition, SCREENS[screen].reset),
+    search: screen.search,
+    reset: screen.reset,
     goDetial,
     openPanel,
     reply,
