@@ -1,10 +1,36 @@
 // Server HTML (message contents, help answers) is cleaned before it is shown:
 // formatting and pictures stay; scripts, event handlers and javascript: addresses go.
+// What stays is drawn inside the rich-text box (components/richText), which keeps
+// it from covering the app and opens its links outside the app.
 import DOMPurify from 'dompurify'
+
+const PINNED = new Set(['fixed', 'sticky'])
+
+/** Content pinned to the screen would lie over the app's own controls: it stays in its place instead. */
+function unpin(node: Element): void {
+  if (!(node instanceof HTMLElement) || !node.hasAttribute('style')) return
+  if (PINNED.has(node.style.position.trim().toLowerCase())) node.style.position = 'static'
+  if (!node.getAttribute('style')?.trim()) node.removeAttribute('style')
+}
+
+function markLinks(node: Element): void {
+  if ((node.tagName === 'A' || node.tagName === 'AREA') && node.hasAttribute('href')) {
+    node.setAttribute('target', '_blank')
+    node.setAttribute('rel', 'noopener noreferrer')
+  }
+}
 
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'] })
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    unpin(node)
+    markLinks(node)
+  })
+  try {
+    return DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'] })
+  } finally {
+    DOMPurify.removeHook('afterSanitizeAttributes')
+  }
 }
 
 /** The text of server HTML, for one-line previews. */
