@@ -203,7 +203,7 @@ test('from the home tab: one enterprise by keyword, another by position, the who
 })
 
 test('from the hidden-danger menu: the form with its rows in the first order', async ({ page, signIn, fx }) => {
-  test.skip(!pages.find((p) => p.path === 'pages/yhIndex/yhMeau')?.load, 'the hidden-danger menu has no screen yet')
+  test.skip(!pages.some((p) => p.path === 'pages/yhIndex/yhMeau' && 'load' in p), 'the hidden-danger menu is a registered page without a screen')
   await page.clock.install({ time: NOW })
   await signIn()
   await expect.poll(() => fx.requests('/v1/api/screen/map').length).toBeGreaterThan(0)

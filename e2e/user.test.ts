@@ -248,3 +248,14 @@ test('the about page shows the installed version and the maker', async ({ page, 
   await page.goBack()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/user/user')
 })
+
+test('a burst of taps on a user-centre row opens its page once', async ({ page, signIn }) => {
+  await signIn()
+  const user = await openUserTab(page)
+  await user.getByText('关于').click({ clickCount: 3 })
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/user/about')
+  await page.waitForTimeout(300)
+  await expect(page.locator('[data-page="pages/user/about"]')).toHaveCount(1)
+  await page.goBack()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/user/user')
+})

@@ -4,14 +4,16 @@ import './styles/app.css'
 import App from './App.vue'
 import { store } from './store'
 import { $post } from './common/request'
-import { ENTRY_PAGE } from './pages'
-import { reLaunch, startBackKey } from './platform/nav'
+import { pages } from './pages'
+import { ENTRY_PAGE } from './startPages'
+import { registerPages, reLaunch, startBackKey } from './platform/nav'
 
 const app = createApp(App)
 // reachable from every screen's template as well as by import
 app.config.globalProperties.$post = $post
 app.config.globalProperties.$store = store
 
+registerPages(pages)
 startBackKey()
 void reLaunch(ENTRY_PAGE)
 app.mount('#app')

@@ -1,22 +1,8 @@
 // The page registry: every screen by its page path, in registry order.
-// A page without `load` has no screen yet and opens nothing.
-import type { Component } from 'vue'
+// A registered page without `load` opens nothing.
+import type { PageDef } from '@/platform/nav'
 
-export interface PageDef {
-  path: string
-  /** the title bar's text until the screen sets another */
-  title?: string
-  /** one of the four tab pages */
-  tab?: boolean
-  /** false for the pages that draw their own header */
-  titleBar?: boolean
-  load?: () => Promise<{ default: Component }>
-}
-
-export const ENTRY_PAGE = 'pages/login/login'
-export const HOME_TAB = 'pages/index/index'
-
-export const pages: PageDef[] = [
+export const pages = [
   { path: 'pages/login/login', title: '登录', load: () => import('./pages/login/login.vue') },
   { path: 'pages/index/index', title: '', tab: true, titleBar: false, load: () => import('./pages/index/index.vue') },
   { path: 'pages/login/xieyi', title: '用户协议及隐私政策', load: () => import('./pages/login/xieyi.vue') },
@@ -85,17 +71,13 @@ export const pages: PageDef[] = [
   { path: 'pages/user/question', title: '用户帮助', load: () => import('./pages/user/question.vue') },
   { path: 'pages/user/about', title: '关于', load: () => import('./pages/user/about.vue') },
   { path: 'pages/help/help', title: '操作说明', load: () => import('./pages/help/help.vue') },
-]
+] as const satisfies readonly PageDef[]
 
-/** The tab bar, left to right. */
-export const tabBar = {
-  color: '#999999',
-  selectedColor: '#409EFF',
-  backgroundColor: '#ffffff',
-  items: [
-    { text: '首页', path: 'pages/index/index', icon: 'static/tab/syh.png', selectedIcon: 'static/tab/syl.png' },
-    { text: '地图', path: 'pages/mapIndex/mapIndex', icon: 'static/tab/map.png', selectedIcon: 'static/tab/mapc.png' },
-    { text: '通讯录', path: 'pages/user/userList', icon: 'static/tab/tel.png', selectedIcon: 'static/tab/telc.png' },
-    { text: '我的', path: 'pages/user/user', icon: 'static/tab/wdh.png', selectedIcon: 'static/tab/wdl.png' },
-  ],
+/** Every page path the app knows; pushing any other text fails the type check. */
+export type PagePath = (typeof pages)[number]['path']
+
+declare module '@/platform/nav' {
+  interface PageRegistry {
+    path: (typeof pages)[number]['path']
+  }
 }

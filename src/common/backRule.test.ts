@@ -19,13 +19,13 @@ describe('back rule', () => {
     expect(nav.navigateTo).not.toHaveBeenCalled()
     // the next press leaves: the menu opens as a new screen
     expect(runBackRule(rule)).toBe(true)
-    expect(nav.navigateTo).toHaveBeenCalledWith('./yjMeau')
+    expect(nav.navigateTo).toHaveBeenCalledWith('pages/yjIndex/yjMeau')
   })
 
   it.each([
     ['pages/yhIndex/yhMeau', 'switchTab', 'pages/index/index'],
-    ['pages/fxIndex/fxItem', 'navigateTo', './fxMeau'],
-    ['pages/table/table', 'navigateTo', '../branchList/indexList'],
+    ['pages/fxIndex/fxItem', 'navigateTo', 'pages/fxIndex/fxMeau'],
+    ['pages/table/table', 'navigateTo', 'pages/branchList/indexList'],
   ] as const)('%s then calls %s(%s)', (screen, fn, arg) => {
     expect(runBackRule({ then: SCREENS[screen].back })).toBe(true)
     expect(nav[fn]).toHaveBeenCalledWith(arg)

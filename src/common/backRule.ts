@@ -3,7 +3,7 @@
 // switch to the home tab, go back, or push the module menu as a new screen.
 import { getCurrentInstance, onUnmounted, watch, type Ref } from 'vue'
 import { navigateBack, navigateTo, onBackPress, switchTab } from '@/platform/nav'
-import { HOME_TAB } from '@/pages'
+import { HOME_TAB } from '@/startPages'
 import type { BackTarget } from './listScreens'
 
 export interface BackCloser {

@@ -5,7 +5,7 @@
 import type { PagingSettings } from './pagedList'
 import type { EnterpriseKeys } from './listFilters'
 import type { DateTimeSetting } from './dateTime'
-import type { Query } from '@/platform/nav'
+import type { PagePath, Query } from '@/platform/nav'
 import type { ListCondition } from '@/types/list'
 
 export interface EnterprisePickerSettings {
@@ -36,10 +36,16 @@ export interface ResetRule {
 
 /**
  * The back key's last step once nothing is open: 'home' switches to the home
- * tab, 'back' goes back as the platform does, any other text is pushed as a new
- * screen (relative to the screen).
+ * tab, 'back' goes back as the platform does, a page path is pushed as a new
+ * screen.
  */
-export type BackTarget = 'home' | 'back' | `./${string}` | `../${string}`
+export type BackTarget = 'home' | 'back' | PagePath
+
+/**
+ * A list screen by its page path, a list component by `components/<directory>`,
+ * a screen's second list by `<page path>#<name>`.
+ */
+export type ScreenKey = PagePath | `components/${string}` | `${PagePath}#${string}`
 
 /** What the back key closes before its last step: the in-page detail, the region panel. */
 export type Closable = 'detail' | 'region'
@@ -120,7 +126,7 @@ export const SCREENS = {
     time: messageTime,
     // notices, warnings and tasks are told apart by `type`
     reset: { keep: ['type'] },
-    back: './infoList',
+    back: 'pages/infoList/infoList',
     closes: ['detail'],
     reloadOnClose: true,
   },
@@ -131,7 +137,7 @@ export const SCREENS = {
     bottom: 'always',
     time: messageTime,
     reset: { keep: ['type'] },
-    back: './infoList',
+    back: 'pages/infoList/infoList',
     closes: ['detail'],
   },
   'pages/infoList/workInfo': {
@@ -141,7 +147,7 @@ export const SCREENS = {
     bottom: 'always',
     time: messageTime,
     reset: { keep: ['type'] },
-    back: './infoList',
+    back: 'pages/infoList/infoList',
     closes: ['detail'],
     reloadOnClose: true,
   },
@@ -154,7 +160,7 @@ export const SCREENS = {
     time: messageTime,
     // on the report lists and the supervision list `type` is a filter and `index_type` says which list
     reset: { keep: ['index_type'] },
-    back: './infoList',
+    back: 'pages/infoList/infoList',
     closes: ['detail'],
   },
   'pages/infoList/upPostList': {
@@ -164,7 +170,7 @@ export const SCREENS = {
     bottom: 'always',
     time: messageTime,
     reset: { keep: ['index_type'] },
-    back: './infoList',
+    back: 'pages/infoList/infoList',
     closes: ['detail'],
   },
   'pages/dubanIndex/dubanIndex': {
@@ -200,7 +206,7 @@ export const SCREENS = {
     enterprise: enterpriseName,
     time: { labels: checkTime, keys: startEnd, setting: 'A' },
     reset: {},
-    back: './yhMeau',
+    back: 'pages/yhIndex/yhMeau',
     closes: ['region'],
   },
   // the enterprise table, paged only while its tab is shown
@@ -224,7 +230,7 @@ export const SCREENS = {
     region,
     enterprise: { label: '选择企业', keys: 'uidList' },
     reset: { uidNone: true },
-    back: './fxMeau',
+    back: 'pages/fxIndex/fxMeau',
     closes: ['region'],
   },
   // the host of the embedded risk point component; pages unless its detail is shown
@@ -250,7 +256,7 @@ export const SCREENS = {
     industry: true,
     // its `is_in_blacklist` (0 at first) is blanked like the filters
     reset: {},
-    back: './indexList',
+    back: 'pages/branchList/indexList',
   },
   'pages/branchList/branchList': {
     paging: { path: '/v1/api/screen/government/enterprise/list', firstPage: 'page1', method: 'POST', loadedDelay: 0 },
@@ -259,7 +265,7 @@ export const SCREENS = {
     industry: true,
     // blanking it would list every enterprise
     reset: { keep: ['is_in_blacklist'] },
-    back: './indexList',
+    back: 'pages/branchList/indexList',
   },
   // tab 3 or 4 with the component's detail shown closes it first (the screen's own closers)
   'pages/branchList/branch': { back: 'back' },
@@ -272,7 +278,7 @@ export const SCREENS = {
   },
   'pages/branchList/indexList': { back: 'home' },
   'pages/branchList/branchMeau': { back: 'home' },
-  'pages/table/table': { back: '../branchList/indexList' },
+  'pages/table/table': { back: 'pages/branchList/indexList' },
 
   // --- integrity
   'pages/cxBranch/jcTable': {
@@ -285,7 +291,7 @@ export const SCREENS = {
       setting: 'A',
     },
     reset: {},
-    back: './cxBranch',
+    back: 'pages/cxBranch/cxBranch',
     closes: ['detail'],
   },
   'pages/cxBranch/cxBranch': { back: 'home' },
@@ -297,7 +303,7 @@ export const SCREENS = {
     enterprise: enterpriseName,
     time: reportedTime,
     reset: { uidNone: true },
-    back: './wzyIndex',
+    back: 'pages/wzyIndex/wzyIndex',
     closes: detailAndRegion,
   },
   'pages/wzyIndex/detialList': {
@@ -307,7 +313,7 @@ export const SCREENS = {
     enterprise: enterpriseName,
     time: reportedTime,
     reset: { uidNone: true },
-    back: './wzyIndex',
+    back: 'pages/wzyIndex/wzyIndex',
     closes: detailAndRegion,
   },
   'pages/wzyIndex/checkList': {
@@ -316,13 +322,13 @@ export const SCREENS = {
     enterprise: enterpriseName,
     time: reportedTime,
     reset: { uidNone: true },
-    back: './wzyIndex',
+    back: 'pages/wzyIndex/wzyIndex',
     closes: detailAndRegion,
   },
   'pages/wzyIndex/wzyIndex': { back: 'home' },
   // their lists open them with the query field `type` 1
-  'pages/wzyIndex/shouLiItem': { back: './checkList' },
-  'pages/wzyIndex/checkItem': { back: './checkList' },
+  'pages/wzyIndex/shouLiItem': { back: 'pages/wzyIndex/checkList' },
+  'pages/wzyIndex/checkItem': { back: 'pages/wzyIndex/checkList' },
 
   // --- emergency management
   'pages/yjIndex/checkList': {
@@ -331,7 +337,7 @@ export const SCREENS = {
     enterprise: { label: '企业名称', keys: 'uidEnterpriseName' },
     time: reportedTime,
     reset: { uidNone: true },
-    back: './yjMeau',
+    back: 'pages/yjIndex/yjMeau',
     closes: detailAndRegion,
   },
   'pages/yjIndex/accQianshou': {
@@ -341,7 +347,7 @@ export const SCREENS = {
     enterprise: reporterName,
     time: reportedTime,
     reset: { keep: ['list_type'], uidNone: true },
-    back: './yjMeau',
+    back: 'pages/yjIndex/yjMeau',
     closes: detailAndRegion,
   },
   // keeps no envelope: its first page only
@@ -359,7 +365,7 @@ export const SCREENS = {
     enterprise: reporterName,
     time: reportedTime,
     reset: { keep: ['list_type'], uidNone: true },
-    back: './yjMeau',
+    back: 'pages/yjIndex/yjMeau',
     closes: detailAndRegion,
   },
   'pages/yjIndex/accEnd': {
@@ -369,10 +375,10 @@ export const SCREENS = {
     enterprise: reporterName,
     time: reportedTime,
     reset: { keep: ['list_type'], uidNone: true },
-    back: './yjMeau',
+    back: 'pages/yjIndex/yjMeau',
     closes: detailAndRegion,
   },
-  'pages/yjIndex/checkItem': { back: './checkList' },
+  'pages/yjIndex/checkItem': { back: 'pages/yjIndex/checkList' },
   'pages/yjIndex/yjMeau': { back: 'home' },
   'pages/yjIndex/yjzyIndex': { back: 'home' },
   // the screen reloads its figures on a choice and on the delete mark; its tabs page their lists (next())
@@ -419,7 +425,7 @@ export const SCREENS = {
   // --- the rest
   'pages/infoList/infoList': { back: 'home' },
   'pages/index/tel': { back: 'home' },
-} as const satisfies Record<string, ScreenSettings>
+} as const satisfies Partial<Record<ScreenKey, ScreenSettings>>
 
 export type ScreenPath = keyof typeof SCREENS
 

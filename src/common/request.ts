@@ -7,7 +7,7 @@ import { httpRequest, type HttpResponse } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import { navigateTo, topPath } from '@/platform/nav'
-import { ENTRY_PAGE } from '@/pages'
+import { ENTRY_PAGE } from '@/startPages'
 import type { ResponseEnvelope } from '@/types'
 
 export const TOKEN_FAILURES = ['A token is required', 'Token authentication does not pass', 'token is fail']

@@ -1,14 +1,14 @@
 // The scan that opens a risk point's card, shared by the home tab's button and
 // the scan page. Call it in a screen's setup.
-import { onBackPress, switchTab, usePage } from '@/platform/nav'
+import { onBackPress, switchTab, usePage, type PageUrl } from '@/platform/nav'
 import { cancelScan, scanCode } from '@/platform/scanner'
 import { toast } from '@/platform/ui'
 import { getUrlParam } from '@/common/urlParam'
-import { HOME_TAB } from '@/pages'
+import { HOME_TAB } from '@/startPages'
 
 export interface ScanCardOptions {
   /** Opens the card page. */
-  open: (url: string, query: Record<string, string>) => void
+  open: (url: PageUrl, query: Record<string, string>) => void
   /** After "无效的二维码" is shown for a code without a readable id. */
   onInvalid?: () => void
 }

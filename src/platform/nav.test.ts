@@ -1,21 +1,37 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 
-const stub = defineComponent({ render: () => null })
-vi.mock('@/pages', () => ({
-  pages: [
-    { path: 'pages/login/login', load: () => Promise.resolve({ default: stub }) },
-    { path: 'pages/login/xieyi', load: () => Promise.resolve({ default: stub }) },
-    { path: 'pages/index/index', tab: true, load: () => Promise.resolve({ default: stub }) },
-    { path: 'pages/user/user', tab: true, load: () => Promise.resolve({ default: stub }) },
-    { path: 'pages/index/tel', load: () => Promise.resolve({ default: stub }) },
-    { path: 'pages/index/unbuilt' },
-  ],
-}))
 const runtime = vi.hoisted(() => ({ quit: vi.fn() }))
 vi.mock('./runtime', () => runtime)
 
-import { backKey, navState, navigateBack, navigateTo, pageMounted, parseUrl, reLaunch, resolvePath, switchTab, topEntry, topPath, type PageEntry } from './nav'
+import {
+  backKey,
+  navState,
+  navigateBack,
+  navigateTo,
+  pageMounted,
+  pageUrl,
+  parseUrl,
+  reLaunch,
+  registerPages,
+  resolvePath,
+  switchTab,
+  topEntry,
+  topPath,
+  type PageEntry,
+  type PageUrl,
+} from './nav'
+
+const stub = defineComponent({ render: () => null })
+const load = () => Promise.resolve({ default: stub })
+registerPages([
+  { path: 'pages/login/login', load },
+  { path: 'pages/login/xieyi', load },
+  { path: 'pages/index/index', tab: true, load },
+  { path: 'pages/user/user', tab: true, load },
+  { path: 'pages/index/tel', load },
+  { path: 'pages/index/unbuilt' },
+])
 
 // what the page host does once a page's view is in place
 async function settle(): Promise<PageEntry> {
@@ -50,15 +66,31 @@ describe('page stack', () => {
   })
 
   it('opens nothing for an unknown or unbuilt path', async () => {
-    expect(await navigateTo('pages/nowhere/x')).toBe(false)
-    expect(await navigateTo('../index/unbuilt')).toBe(false)
+    expect(await navigateTo('pages/nowhere/x' as PageUrl)).toBe(false)
+    expect(await navigateTo('pages/index/unbuilt' as PageUrl)).toBe(false)
     expect(topPath()).toBe('pages/login/login')
   })
 
   it('passes the query to the page, raw', async () => {
-    await navigateTo('xieyi?id=%E4 x')
+    await navigateTo('pages/login/xieyi?id=%E4 x')
     expect(topEntry()!.query).toEqual({ id: '%E4 x' })
   })
+
+  it('a burst of pushes opens one page', async () => {
+    const opened = await Promise.all([navigateTo('pages/index/tel'), navigateTo('pages/login/xieyi'), navigateTo('pages/index/tel')])
+    expect(opened).toEqual([true, false, false])
+    expect(navState.stack.map((e) => e.path)).toEqual(['pages/login/login', 'pages/index/tel'])
+    // once the page is open the next push goes through
+    expect(await navigateTo('pages/login/xieyi')).toBe(true)
+  })
+
+  it.each([
+    ['xieyi?id=1', 'pages/login/xieyi?id=1'],
+    ['/pages/index/tel', 'pages/index/tel'],
+    ['pages/index/unbuilt', 'pages/index/unbuilt'],
+    ['pages/nowhere/x', undefined],
+    ['', undefined],
+  ])('the address %s from data reads as %s', (text, url) => expect(pageUrl(text)).toBe(url))
 
   it('switching to a tab closes every pushed page; tabs are kept alive', async () => {
     await switchTab('pages/index/index')
@@ -105,7 +137,7 @@ describe('page stack', () => {
   })
 
   it('a go-back the app asks for passes the page rule by', async () => {
-    await navigateTo('xieyi')
+    await navigateTo('pages/login/xieyi')
     const page = await settle()
     page.hooks.backPress.push(() => true)
     await navigateBack()

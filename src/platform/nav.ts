@@ -1,9 +1,30 @@
 // The page stack: push, switch tab, go back, restart, and the per-screen events
 // (load, show, back key, bottom of the scroll). Tab pages are created on their
-// first switch and kept alive; pushed pages live until they are closed.
+// first switch and kept alive; pushed pages live until they are closed. The
+// app hands its page registry over at start-up (registerPages).
 import { inject, markRaw, shallowReactive, shallowRef, type Component, type InjectionKey, type ShallowRef } from 'vue'
-import { pages, type PageDef } from '@/pages'
 import { quit } from './runtime'
+
+export interface PageDef {
+  path: string
+  /** the title bar's text until the screen sets another */
+  title?: string
+  /** one of the tab pages */
+  tab?: boolean
+  /** false for the pages that draw their own header */
+  titleBar?: boolean
+  load?: () => Promise<{ default: Component }>
+}
+
+/**
+ * Filled in by the app's registry (`declare module`) with its page paths, so
+ * that a misspelt path fails the type check instead of opening nothing.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageRegistry {}
+export type PagePath = PageRegistry extends { path: infer P extends string } ? P : string
+/** A page path, with its query fields written after "?" if it has any. */
+export type PageUrl = PagePath | `${PagePath}?${string}`
 
 export type Query = Record<string, string>
 
@@ -37,7 +58,12 @@ export const navState = shallowReactive({
   stack: [] as PageEntry[],
 })
 
-const byPath = new Map(pages.map((p) => [p.path, p]))
+let byPath = new Map<string, PageDef>()
+
+/** The pages the stack can open; a path not given here opens nothing. */
+export function registerPages(pages: readonly PageDef[]): void {
+  byPath = new Map(pages.map((p) => [p.path, p]))
+}
 
 export function topEntry(): PageEntry | undefined {
   const { stack, tabs, currentTab } = navState
@@ -70,6 +96,17 @@ export function parseUrl(url: string): { path: string; query: Query } {
     }
   }
   return { path, query }
+}
+
+/**
+ * A page address taken from data (a table cell, a server field): resolved
+ * against the top page and known to the registry, or undefined.
+ */
+export function pageUrl(text: string): PageUrl | undefined {
+  const { path } = parseUrl(text)
+  const resolved = resolvePath(path)
+  if (!byPath.has(resolved)) return undefined
+  return (resolved + text.slice(path.length)) as PageUrl
 }
 
 /** Resolves an absolute ("pages/a/b", "/pages/a/b") or relative ("../a/b", "b") page path. */
@@ -138,12 +175,20 @@ function close(entries: PageEntry[]): void {
   for (const e of entries) e.alive = false
 }
 
-/** Pushes a page; a tab page is switched to instead. Resolves false when the path opens nothing. */
-export function navigateTo(url: string, query?: Query): Promise<boolean> {
+// One push at a time: a burst of taps opens one page, not one per tap.
+let pushing = false
+
+/**
+ * Pushes a page; a tab page is switched to instead. Resolves false when the
+ * path opens nothing, or while another push is still opening its page.
+ */
+export function navigateTo(url: PageUrl, query?: Query): Promise<boolean> {
   const parsed = parseUrl(url)
   const path = resolvePath(parsed.path)
   const q = { ...parsed.query, ...query }
-  if (byPath.get(path)?.tab) return switchTab(path)
+  if (byPath.get(path)?.tab) return switchTab(path as PagePath)
+  if (pushing) return Promise.resolve(false)
+  pushing = true
   return enqueue(async () => {
     const entry = await createEntry(path, q)
     if (!entry) return false
@@ -151,11 +196,13 @@ export function navigateTo(url: string, query?: Query): Promise<boolean> {
     navState.stack = [...navState.stack, entry]
     changed(before)
     return true
+  }).finally(() => {
+    pushing = false
   })
 }
 
 /** Shows a tab page and closes every pushed page. */
-export function switchTab(url: string): Promise<boolean> {
+export function switchTab(url: PagePath): Promise<boolean> {
   const path = resolvePath(parseUrl(url).path)
   return enqueue(async () => {
     const def = byPath.get(path)
@@ -190,7 +237,7 @@ export function navigateBack(): Promise<boolean> {
 }
 
 /** Closes every page, tab pages included, and opens this one. */
-export function reLaunch(url: string): Promise<boolean> {
+export function reLaunch(url: PageUrl): Promise<boolean> {
   const parsed = parseUrl(url)
   const path = resolvePath(parsed.path)
   return enqueue(async () => {

@@ -1,4 +1,5 @@
 // Records of the shared list helpers and pickers.
+import type { PageUrl } from '@/platform/nav'
 import type { RegionNode } from './index'
 
 /**
@@ -85,8 +86,8 @@ export interface MenuEntry {
   name: string
   /** the icon's picture name under static/index */
   path: string
-  /** the page pushed, relative to the menu's own page */
-  router: string
+  /** the page pushed */
+  router: PageUrl
 }
 
 /** Where a counter tile's value comes from. */

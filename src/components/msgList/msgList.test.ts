@@ -151,7 +151,7 @@ describe('opening a record', () => {
     await flushPromises()
     expect(w.find('.msg-detail').exists()).toBe(false)
     expect(back()).toBe(true)
-    expect(nav.navigateTo).toHaveBeenCalledWith('./infoList')
+    expect(nav.navigateTo).toHaveBeenCalledWith('pages/infoList/infoList')
   })
 
   it('the detail follows its record by id when the rows shift, and keeps it when it is gone', async () => {
@@ -282,7 +282,7 @@ describe('the back key', () => {
     expect(callsTo(path)).toHaveLength(1 + reloads)
     expect(nav.navigateTo).not.toHaveBeenCalled()
     expect(back()).toBe(true)
-    expect(nav.navigateTo).toHaveBeenCalledWith('./infoList')
+    expect(nav.navigateTo).toHaveBeenCalledWith('pages/infoList/infoList')
   })
 
   it('the supervision list: a tapped row shows nothing new, and back goes home', async () => {

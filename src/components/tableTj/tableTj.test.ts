@@ -2,9 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
-vi.mock('@/platform/nav', () => nav)
+vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<object>()), navigateTo: nav.navigateTo }))
 
 import TableTj from './tableTj.vue'
+import { registerPages } from '@/platform/nav'
+import { pages } from '@/pages'
+
+registerPages(pages)
 
 const headers = [
   { label: '行政区划', key: 'name' },

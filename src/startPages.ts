@@ -1,0 +1,21 @@
+// The pages the app starts on and returns to, and its tab bar: kept apart from
+// the registry so that the request function, the shell and the screens reach
+// them without loading every page's entry.
+import type { PagePath } from './pages'
+import type { TabBarConfig } from './platform/TabBar.vue'
+
+/** The sign-in screen: the first page, and where a token failure leads. */
+export const ENTRY_PAGE = 'pages/login/login' satisfies PagePath
+export const HOME_TAB = 'pages/index/index' satisfies PagePath
+
+/** The tab bar, left to right. */
+export const tabBar: TabBarConfig = {
+  color: '#999999',
+  selectedColor: '#409EFF',
+  items: [
+    { text: '首页', path: HOME_TAB, icon: 'static/tab/syh.png', selectedIcon: 'static/tab/syl.png' },
+    { text: '地图', path: 'pages/mapIndex/mapIndex', icon: 'static/tab/map.png', selectedIcon: 'static/tab/mapc.png' },
+    { text: '通讯录', path: 'pages/user/userList', icon: 'static/tab/tel.png', selectedIcon: 'static/tab/telc.png' },
+    { text: '我的', path: 'pages/user/user', icon: 'static/tab/wdh.png', selectedIcon: 'static/tab/wdl.png' },
+  ],
+}
