@@ -150,7 +150,7 @@ describe('a list screen from its settings record', () => {
     expect(w.find('.list-screen__main').isVisible()).toBe(true)
     expect(nav.navigateTo).not.toHaveBeenCalled()
     expect(back()).toBe(true)
-    expect(nav.navigateTo).toHaveBeenCalledWith('./standInMenu')
+    expect(nav.navigateTo).toHaveBeenCalledWith('pages/yjIndex/yjMeau')
   })
 
   it('behind the detail the rows stay the same elements, and the bottom asks for nothing', async () => {
