@@ -105,7 +105,7 @@ export interface CounterTile {
   bg: string
   value: TileValue
   /** the page a tap on the tile pushes; a tile without one does nothing */
-  router?: string
+  router?: PageUrl
 }
 
 /** A person nested in a record. */

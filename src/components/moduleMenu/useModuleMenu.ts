@@ -2,7 +2,7 @@
 // followed while the menu is shown or taken once when it opens, or from one
 // request asked once per opening; the tiles read them through `counterTile`.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { onLoad, type Query } from '@/platform/nav'
+import { onLoad, type PageUrl, type Query } from '@/platform/nav'
 import { useBackRule } from '@/common/backRule'
 import { isRecord } from '@/common/guards'
 import { useLatest } from '@/common/screenRequest'
@@ -33,7 +33,7 @@ export interface ModuleMenu {
   /** 'waiting' until the request has answered ('loaded' at once for store counters) */
   state: Ref<CountersState>
   /** A tile showing one field of the counters: empty while absent, 0 shows "0". */
-  counterTile(name: string, bg: string, field: string, router?: string): CounterTile
+  counterTile(name: string, bg: string, field: string, router?: PageUrl): CounterTile
 }
 
 export function useModuleMenu(opts: ModuleMenuOptions = {}): ModuleMenu {
