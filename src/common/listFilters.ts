@@ -10,8 +10,8 @@ type Condition = ListCondition | Record<string, unknown>
 
 const isBlank = (v: unknown): boolean => v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0)
 
-/** A shown value: '' for a missing one, never "undefined" or "null". */
-export const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+/** A shown value: text and numbers as they are; anything else (missing, a record, a list) shows empty. */
+export const shown = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 // --- region
 

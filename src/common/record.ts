@@ -60,7 +60,8 @@ export function isCan(code: string | number): boolean {
 /** The name of the enterprise with this uid in the given list (the store's by default), or ''. */
 export function dealName(uid: string | number | null | undefined, list: EnterpriseSummary[] | undefined = store.state.mapInfo): string {
   if (uid === undefined || uid === null || !Array.isArray(list)) return ''
-  return list.find((e) => String(e.uid) === String(uid))?.name ?? ''
+  const name = list.find((e) => String(e.uid) === String(uid))?.name
+  return typeof name === 'string' || typeof name === 'number' ? String(name) : ''
 }
 
 /** A counter taken as a number; absent or unreadable counts 0. */
