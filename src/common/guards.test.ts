@@ -16,7 +16,7 @@ describe('reply-shape guards', () => {
   })
 
   it.each([
-    [[{ id: 1 }, null, 'x', 2, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    [[{ id: 1 }, null, 'x', 2, [3], { id: 2 }], [{ id: 1 }, { id: 2 }]],
     [[], []],
     [{ data: [{ id: 1 }] }, []],
     [null, []],

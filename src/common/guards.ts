@@ -5,9 +5,9 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** The object entries of a list reply; [] for anything that is not a list. */
+/** The record entries of a list reply; [] for anything that is not a list. */
 export function asList<T extends object = Record<string, unknown>>(data: unknown): T[] {
-  return Array.isArray(data) ? (data.filter((x): x is T => typeof x === 'object' && x !== null)) : []
+  return Array.isArray(data) ? (data.filter(isRecord) as unknown as T[]) : []
 }
 
 /** The reply's record, or undefined when it is not one. */

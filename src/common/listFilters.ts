@@ -1,6 +1,7 @@
 // The filters of the list screens: region, enterprise, industry, date-time, and "重置".
 import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { $post } from './request'
+import { asList } from './guards'
 import { store } from '@/store'
 import type { EnterpriseSummary, IndustryCategory } from '@/types'
 import type { ListCondition, RegionChoice } from '@/types/list'
@@ -213,7 +214,7 @@ export function useIndustryFilter(condition: Condition): IndustryFilter {
     async loadCateList() {
       try {
         const res = await $post<IndustryCategory[]>('/v1/api/cate', 'post', {})
-        cates.value = Array.isArray(res.data) ? res.data : []
+        cates.value = asList<IndustryCategory>(res.data)
       } catch {
         // shown by $post; the selector stays without options
       }

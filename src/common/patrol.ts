@@ -1,6 +1,7 @@
 // The patrol check of a scanned risk point: the account as the check holds it,
 // the condition of each item, what "提交" sends, and the hidden-danger record
 // of one item.
+import { asList, isRecord } from './guards'
 import type { CheckCondition, CheckItem, Id, PatrolAccount, PatrolItem, RiskAccount, RiskPerson } from '@/types/risk'
 import {
   CHECK_DANGER,
@@ -19,7 +20,6 @@ export const SCAN_REGISTER_PATH = '/v1/api/screen/government/danger/patrol/scan/
 /** How long a danger found on patrol may take to be rectified. */
 export const RECTIFY_WITHIN_MS = 172800000
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
  * The scanned id as the patrol check sends it: a number. An id that is no number
@@ -77,7 +77,7 @@ export function preparePatrol(account: RiskAccount, equipmentId: Id): PatrolAcco
     extras: [],
     equipment_id: equipmentId,
   }
-  const items = (Array.isArray(account.conts) ? account.conts.filter(isRecord) : []) as unknown as PatrolItem[]
+  const items = asList<PatrolItem>(account.conts)
   items.push({ inspection_items: OTHER_ITEM_NAME, id: OTHER_ITEM_ID } as PatrolItem)
   for (const item of items) {
     item.is_mold = false
