@@ -2,7 +2,9 @@
 // record, plus its own filters, the in-page detail of one record and its reply panel.
 import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { $post } from '@/common/request'
-import { useAlive, type PagedList } from '@/common/pagedList'
+import type { PagedList } from '@/common/pagedList'
+import { asList } from '@/common/guards'
+import { useAlive, useLatest } from '@/common/screenRequest'
 import { shown, type TimeFilter } from '@/common/listFilters'
 import { useListScreen, type ListScreen } from '@/common/listScreen'
 import { onLoad } from '@/platform/nav'
@@ -89,22 +91,22 @@ export function useMsgList(settings: MsgListSettings): MsgList {
   function loadSJlist(path: string): void {
     void $post<NameRef[]>(path, 'post', {}).then((res) => {
       if (!alive()) return
-      offices.value = Array.isArray(res.data) ? res.data.filter((o) => typeof o === 'object' && o !== null) : []
+      offices.value = asList<NameRef>(res.data)
     })
   }
 
   // the row tapped last is the one that opens
-  let tapped = 0
+  const taps = useLatest(alive)
   async function goDetial(row: MessageRecord, index: number): Promise<void> {
     if (!detail) return
-    const ask = ++tapped
+    const current = taps.take()
     if (detail.readPath) {
       try {
         await $post(detail.readPath, 'post', { id: row.id })
       } catch {
         return
       }
-      if (ask !== tapped || !alive()) return
+      if (!current()) return
     }
     if (!sameRecord(panelFor, row)) {
       showTexrArea.value = false
