@@ -1,10 +1,28 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { accountOf, bodyOf, textField, type Store } from '../context.ts'
-import { fail, ok } from '../envelope.ts'
-import { checkRecordsOf, patrolDataOf, riskAccountOf, riskPointById, riskPointRefOf, type RiskAccountRow } from '../seed/risk.ts'
+import { fail, ok, page, pageParam } from '../envelope.ts'
+import {
+  checkRecordsOf,
+  departmentTreeOf,
+  methodFactors,
+  patrolDataOf,
+  positionIdsOf,
+  positionTreeOf,
+  riskAccountOf,
+  riskEvaluationOf,
+  riskPointById,
+  riskPointRefOf,
+  riskPointRowOf,
+  riskPointsOfEnterprise,
+  type RiskAccountRow,
+  type RiskPointRow,
+} from '../seed/risk.ts'
+import { branchAndBelow, enterpriseBranches } from '../seed/branches.ts'
 import { dangerCatesOf, dangerDataOf } from '../seed/danger.ts'
-import { homeDataOf, type HiddenDanger } from '../seed/home.ts'
+import { homeDataOf, inOfficeRegion, type HiddenDanger } from '../seed/home.ts'
+import { CITY, INDUSTRIES, PROVINCE } from '../seed/index.ts'
 import { boundEnterprise } from './branch.ts'
+import { officeOf } from './user.ts'
 
 /** Days back that each check-record period reaches. */
 const PERIOD_DAYS: Record<string, number> = { '1': 30, '2': 91, '3': 182 }
@@ -27,10 +45,105 @@ function accountReply(row: RiskAccountRow, origin: string) {
   return { ...rest, risk_control_pic }
 }
 
+/** A filter field: '' (or absent, or null) means no filter. */
+const filterText = (body: Record<string, unknown>, key: string) => textField(body, key).trim()
+
+/** The `uid` filter of the office's risk list: one uid, or a list of them; none when empty. */
+function uidFilter(v: unknown): Set<string> | undefined {
+  const list = Array.isArray(v) ? v : v === undefined || v === null || v === '' ? [] : [v]
+  const uids = list.filter((u) => typeof u === 'string' || typeof u === 'number').map(String)
+  return uids.length ? new Set(uids) : undefined
+}
+
 const codeText = (v: unknown) => (typeof v === 'number' ? String(v) : typeof v === 'string' ? v : undefined)
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export function riskRoutes(app: FastifyInstance, store: Store): void {
+  // the risk points of the office's region, filtered by division, enterprise, level and industry
+  app.post('/v1/api/screen/government/risk/equipment', async (request) => {
+    const db = store.db
+    const office = officeOf(db, accountOf(request))
+    const body = bodyOf(request)
+    const province = filterText(body, 'province_id')
+    const city = filterText(body, 'city_id')
+    const area = filterText(body, 'area_id')
+    const street = filterText(body, 'street_id')
+    const uids = uidFilter(body.uid)
+    const level = filterText(body, 'risk_id')
+    const cate = filterText(body, 'project_cate_id')
+    // an unknown category matches no enterprise
+    const industry = cate ? INDUSTRIES[Number(cate) - 1]?.name : undefined
+    const name = filterText(body, 'enterprise_name')
+    const origin = originOf(request)
+    const rows: RiskPointRow[] = []
+    for (const e of db.enterprises) {
+      if (!inOfficeRegion(office, e)) continue
+      if (province && province !== String(PROVINCE.id)) continue
+      if (city && city !== String(CITY.id)) continue
+      if (area && area !== String(e.district_id)) continue
+      if (street && street !== String(e.street_id)) continue
+      if (uids && !uids.has(e.uid)) continue
+      if (cate && e.industry !== industry) continue
+      if (name && !e.name.includes(name)) continue
+      const tree = positionTreeOf(e)
+      for (const found of riskPointsOfEnterprise(e)) {
+        const row = riskPointRowOf(found, origin, tree)
+        if (level && String(row.risk_id) !== level) continue
+        rows.push(row)
+      }
+    }
+    return ok(page(rows, pageParam(request.query)))
+  })
+
+  // the bound enterprise's risk points, with the component's own filters
+  app.post('/v1/api/screen/risk/riskEvaluate/index', async (request) => {
+    const enterprise = boundEnterprise(store.db, request)
+    if (!enterprise) return ok(page([], pageParam(request.query)))
+    const body = bodyOf(request)
+    const { branches } = enterpriseBranches(enterprise.id)
+    const tree = positionTreeOf(enterprise)
+    const branchId = Number(filterText(body, 'branch_id'))
+    const inBranch = branchId ? branchAndBelow(branches, branchId) : undefined
+    const regionId = Number(filterText(body, 'region_id'))
+    const inRegion = regionId ? positionIdsOf(tree, regionId) : undefined
+    const cate = filterText(body, 'id')
+    const evaluated = filterText(body, 'is_eavlu')
+    const level = filterText(body, 'risk_id')
+    const keywords = filterText(body, 'keywords')
+    const origin = originOf(request)
+    const rows = riskPointsOfEnterprise(enterprise)
+      .map((found) => riskPointRowOf(found, origin, tree))
+      .filter(
+        (r) =>
+          (!inBranch || inBranch.has(r.branch.id)) &&
+          (!inRegion || inRegion.has(r.region.id)) &&
+          (!cate || String(r.cates?.id ?? '') === cate) &&
+          (!evaluated || String(r.is_eavlu) === evaluated) &&
+          (!level || String(r.risk_id) === level) &&
+          (!keywords || r.name.includes(keywords)),
+      )
+    return ok(page(rows, pageParam(request.query)))
+  })
+
+  app.post('/v1/api/screen/risk/riskEvaluate/getList', async (request) => {
+    const found = riskPointById(store.db, bodyOf(request).equipment_id)
+    if (!found) return fail('NotFound', '风险点不存在')
+    return ok(riskEvaluationOf(found))
+  })
+
+  app.post('/v1/api/screen/risk/means/index', async (request) => ok(methodFactors(textField(bodyOf(request), 'means'))))
+
+  // the bound enterprise's departments and positions, as trees
+  app.post('/v1/api/screen/branch/index', async (request) => {
+    const enterprise = boundEnterprise(store.db, request)
+    return ok(enterprise ? departmentTreeOf(enterprise) : [])
+  })
+
+  app.post('/v1/api/screen/region/index', async (request) => {
+    const enterprise = boundEnterprise(store.db, request)
+    return ok(enterprise ? positionTreeOf(enterprise) : [])
+  })
+
   app.post('/v1/api/riskAccount/getRowAccount', async (request) => {
     const found = riskPointById(store.db, bodyOf(request).id)
     if (!found) return fail('NotFound', '风险点不存在')

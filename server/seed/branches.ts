@@ -54,6 +54,17 @@ const RISK_POINTS: Record<string, string[]> = {
   环保科: ['污水处理站', '废气处理装置'],
 }
 
+// points that only some enterprises have; each names the department that looks after it
+const EXTRA_POINTS: ReadonlyArray<[string, string]> = [
+  ['燃气锅炉房', '电仪班'],
+  ['空压机房', '机修班'],
+  ['液氨储罐区', '二车间'],
+  ['装卸作业', '二车间'],
+  ['吊装作业', '机修班'],
+  ['登高作业', '电仪班'],
+  ['有限空间作业', '环保科'],
+]
+
 const PROVES = ['安全生产管理人员证', '特种作业操作证', '注册安全工程师', '危险化学品安全作业证']
 const SIDES = ['东侧', '西侧', '南侧', '北侧', '一层', '二层']
 
@@ -102,6 +113,12 @@ export function enterpriseBranches(enterpriseId: number): EnterpriseBranches {
     for (const name of RISK_POINTS[b.name] ?? []) {
       riskPoints.push({ id: enterpriseId * 1000 + ++r, name, branch_id: b.id, region: `${b.name}${rng.pick(SIDES)}` })
     }
+  }
+  // drawn after everything above, so the points every enterprise has keep their ids and places
+  const extras = EXTRA_POINTS.filter(() => rng.chance(0.45))
+  for (const [name, branchName] of extras) {
+    const b = branches.find((x) => x.name === branchName)
+    if (b) riskPoints.push({ id: enterpriseId * 1000 + ++r, name, branch_id: b.id, region: `${b.name}${rng.pick(SIDES)}` })
   }
   return { branches, staff, riskPoints }
 }

@@ -4,6 +4,7 @@
 import { createRng, type Rng } from './random.ts'
 import { personName } from './people.ts'
 import { CITY, DISTRICTS, PROVINCE } from './regions.ts'
+import { riskCountsOf } from './risk.ts'
 import type { Db, Enterprise, Government } from './types.ts'
 
 type Count = number | string
@@ -187,10 +188,11 @@ function buildHomeData(db: Db): HomeData {
   const summaries = new Map<string, EnterpriseSummary>()
   const flags: HomeData['flags'] = new Map()
   for (const e of db.enterprises) {
-    const r1 = rng.chance(0.15) ? rng.int(1, 2) : 0
-    const r2 = rng.int(0, 4)
-    const r3 = rng.int(1, 10)
-    const r4 = rng.int(2, 16)
+    // still drawn, so that everything drawn after them stays as it was; the risk
+    // counters are the enterprise's own risk points
+    void [rng.chance(0.15) && rng.int(1, 2), rng.int(0, 4), rng.int(1, 10), rng.int(2, 16)]
+    const risks = riskCountsOf(e)
+    const [r1, r2, r3, r4] = risks.byLevel
     const d1 = rng.chance(0.2) ? rng.int(1, 2) : 0
     const d0 = Math.min(e.hazard_count, 30)
     const open0 = Math.max(0, d0 - e.rectified_count)
@@ -200,7 +202,7 @@ function buildHomeData(db: Db): HomeData {
     const fire = rng.int(10, 120)
     const special = rng.int(0, 12)
     const counts: Record<keyof SummaryCounts, number> = {
-      risk_count: r1 + r2 + r3 + r4,
+      risk_count: risks.all,
       risk_1_acount: r1,
       risk_2_acount: r2,
       risk_3_acount: r3,
