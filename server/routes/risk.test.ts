@@ -134,3 +134,161 @@ describe('scan registration', () => {
     expect(patrolDataOf(fixture.control.db).scans).toHaveLength(0)
   })
 })
+
+interface PointRow {
+  id: number
+  uid: string
+  name: string
+  risk_id: number
+  risk_levels_name: string | null
+  is_eavlu: number
+  means_ident: string
+  means_evalu: string
+  cates: { id: number; name: string } | null
+  region: { id: number; name: string }
+  branch: { id: number; name: string }
+  files: Array<{ paths: string }>
+}
+interface PointPage {
+  data: PointRow[]
+  next_page_url: string | null
+  total: number
+}
+
+const GOV_LIST = '/v1/api/screen/government/risk/equipment'
+const OWN_LIST = '/v1/api/screen/risk/riskEvaluate/index'
+
+describe("the office's risk points", () => {
+  const list = async (body: unknown, query = ''): Promise<PointPage> => (await post(GOV_LIST + query, body)).json().data
+  const all = { province_id: '', city_id: '', area_id: '', street_id: '', uid: null, branchName: '', risk_id: '' }
+
+  it('pages by the next page address, with the same filter', async () => {
+    const first = await list({ ...all, risk_id: 1 })
+    expect(first.data).toHaveLength(10)
+    expect(first.next_page_url).toBe('?page=2')
+    const second = await list({ ...all, risk_id: 1 }, '?page=2')
+    expect(second.data.map((r) => r.id)).not.toContain(first.data[0].id)
+    expect(new Set([...first.data, ...second.data].map((r) => r.risk_id))).toEqual(new Set([1]))
+    const lastPage = Math.ceil(first.total / 10)
+    expect((await list({ ...all, risk_id: 1 }, `?page=${lastPage}`)).next_page_url).toBeNull()
+  })
+
+  it.each([
+    ['a list of one enterprise', { uid: ['ent-0002'] }, (r: PointRow) => r.uid === 'ent-0002'],
+    ['a level', { risk_id: '3' }, (r: PointRow) => r.risk_id === 3],
+    ['an industry and a name', { project_cate_id: 1, project_cate_name: '危险化学品', enterprise_name: '化工' }, (r: PointRow) => r.uid !== ''],
+  ])('filters by %s', async (_name, filter, holds) => {
+    const rows = (await list({ ...all, ...filter })).data
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every(holds)).toBe(true)
+  })
+
+  it('takes empty texts and a null uid as no filter, and a district and a street as divisions', async () => {
+    const everything = await list(all)
+    const enterprises = fixture.control.db.enterprises
+    expect(everything.total).toBeGreaterThan(enterprises.length * 10)
+    const e = enterprises[5]
+    const inDistrict = await list({ ...all, area_id: e.district_id })
+    const inStreet = await list({ ...all, area_id: e.district_id, street_id: e.street_id })
+    expect(inDistrict.total).toBeLessThan(everything.total)
+    expect(inStreet.total).toBeLessThanOrEqual(inDistrict.total)
+    const uids = new Set(enterprises.filter((x) => x.street_id === e.street_id).map((x) => x.uid))
+    expect(inStreet.data.every((r) => uids.has(r.uid))).toBe(true)
+    expect((await list({ ...all, city_id: 1 })).total).toBe(0)
+  })
+
+  it("counts each enterprise's points by level as its summary does", async () => {
+    const summary = (await post('/v1/api/screen/map')).json().data.find((s: { uid: string }) => s.uid === 'ent-0003')
+    const levels = await Promise.all([1, 2, 3, 4].map(async (risk_id) => (await list({ ...all, uid: ['ent-0003'], risk_id })).total))
+    expect(levels).toEqual([1, 2, 3, 4].map((l) => Number(summary.data[`risk_${l}_acount`])))
+    expect((await list({ ...all, uid: ['ent-0003'] })).total).toBe(Number(summary.data.risk_count))
+  })
+})
+
+describe("the bound enterprise's risk points", () => {
+  const list = async (body: unknown, query = ''): Promise<PointPage> => (await post(OWN_LIST + query, body)).json().data
+  const none = { branch_id: '', branch_name: '', region_id: '', region_name: '', id: '', is_eavlu: '', risk_id: '', keywords: '' }
+  interface Node {
+    id: number
+    name: string
+    children: Node[]
+  }
+
+  it('answers nothing before an enterprise is bound', async () => {
+    expect((await list(none)).data).toEqual([])
+    expect((await post('/v1/api/screen/branch/index')).json().data).toEqual([])
+  })
+
+  it('filters by department (sub-departments too), position (an area holds its places), type, state, level and name', async () => {
+    await post('/v1/api/screen/bind/enterprise', { uid: 'ent-0001' })
+    const everything = await list(none)
+    expect(everything.total).toBeGreaterThanOrEqual(11)
+    expect(everything.data.every((r) => r.uid === 'ent-0001')).toBe(true)
+
+    const depts: Node[] = (await post('/v1/api/screen/branch/index', {})).json().data
+    const production = depts.find((d) => d.name === '生产部')!
+    expect(production.children.map((c) => c.name)).toEqual(['一车间', '二车间'])
+    const inProduction = (await list({ ...none, branch_id: production.id })).data
+    expect(inProduction.map((r) => r.name)).toEqual(expect.arrayContaining(['反应釜操作区', '离心机房', '危化品仓库']))
+    expect(inProduction.map((r) => r.name)).not.toContain('配电房')
+
+    const places: Node[] = (await post('/v1/api/screen/region/index', {})).json().data
+    const area = places.find((a) => a.children.length > 1)!
+    const inArea = await list({ ...none, region_id: area.id })
+    const inPlace = await list({ ...none, region_id: area.children[0].id })
+    expect(inArea.data.every((r) => area.children.some((c) => c.id === r.region.id))).toBe(true)
+    expect(inPlace.data.every((r) => r.region.id === area.children[0].id)).toBe(true)
+    expect(inPlace.total).toBeLessThan(inArea.total)
+
+    expect((await list({ ...none, id: 23 })).data.every((r) => r.cates?.name === '作业活动')).toBe(true)
+    expect((await list({ ...none, id: '22' })).data.every((r) => r.cates?.name === '设备设施')).toBe(true)
+    const unevaluated = (await list({ ...none, is_eavlu: 0 })).data
+    expect(unevaluated.map((r) => [r.name, r.risk_levels_name, r.cates])).toEqual([['变压器室', null, null]])
+    expect((await list({ ...none, risk_id: 4, keywords: '变压器' })).data).toEqual([])
+    expect((await list({ ...none, keywords: '仓库' })).data.map((r) => r.name)).toEqual(['危化品仓库'])
+  })
+})
+
+describe('evaluation and factors', () => {
+  const evaluation = async (equipment_id: unknown) => (await post('/v1/api/screen/risk/riskEvaluate/getList', { equipment_id })).json()
+  const factors = async (means: unknown) => (await post('/v1/api/screen/risk/means/index', { means })).json().data as Array<{ remark: string }>
+
+  it("gives each method's letters, the total last", async () => {
+    expect((await factors('LEC')).map((f) => f.remark)).toEqual(['L', 'E', 'C', 'D'])
+    expect((await factors('LS')).map((f) => f.remark)).toEqual(['L', 'S', 'R'])
+    expect((await factors('MES')).map((f) => f.remark)).toEqual(['M', 'E', 'S', 'R'])
+    expect(await factors('')).toEqual([])
+  })
+
+  it("evaluates each point at its own level, each item's total the product of its values under the method's letters", async () => {
+    await post('/v1/api/screen/bind/enterprise', { uid: 'ent-0001' })
+    const rows = (await post(OWN_LIST, {})).json().data.data as PointRow[]
+    const methods = new Set<string>()
+    for (const row of rows.filter((r) => r.is_eavlu === 1)) {
+      const { data } = await evaluation(row.id)
+      methods.add(`${row.means_ident}/${row.means_evalu}`)
+      expect(data.max.risk_id).toBe(row.risk_id)
+      expect(data.max).toMatchObject({ name: expect.any(String), color: expect.stringMatching(/^#/), color_name: expect.any(String), risk_levels: expect.any(String) })
+      const letters = (await factors(row.means_evalu)).map((f) => f.remark).slice(0, -1)
+      expect(data.list.length).toBeGreaterThan(0)
+      for (const item of data.list) {
+        expect(Object.keys(item.standard_project).sort()).toEqual([...letters, 'sum'].sort())
+        expect(item.standard_project.sum).toBe(letters.reduce((p, l) => p * item.standard_project[l], 1))
+      }
+    }
+    expect([...methods].some((m) => m.startsWith('SCL/'))).toBe(true)
+    expect([...methods].some((m) => m.startsWith('JHA/'))).toBe(true)
+  })
+
+  it('answers a point not evaluated without a result, and refuses an unknown point', async () => {
+    expect((await evaluation(1011)).data).toEqual({ max: null, list: [] })
+    expect((await evaluation(1999)).code).toBe('NotFound')
+  })
+
+  it('keeps the account of a point in step with its evaluation', async () => {
+    const acc = (await account(1003)).data
+    const { data } = await evaluation(1003)
+    expect(acc.conts).toEqual(data.list)
+    expect(acc.evaluate_levels).toBe(['', '重大风险', '较大风险', '一般风险', '低风险'][data.max.risk_id])
+  })
+})
