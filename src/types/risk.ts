@@ -14,6 +14,12 @@ export interface RiskPerson {
   mobile?: string
 }
 
+/** A nested record read by its name. */
+export interface NamedRef {
+  id?: Id
+  name?: string | null
+}
+
 /** One check item of a risk point. */
 export interface CheckItem {
   /** 0 is the item "其他隐患" that the patrol check appends itself */
@@ -60,9 +66,11 @@ export interface RiskPoint {
   means_ident?: string
   /** sent as `means` to fetch the method's factors */
   means_evalu?: string
-  cates?: { name?: string } | null
-  region?: { name?: string } | null
-  branch?: { name?: string } | null
+  cates?: NamedRef | null
+  /** a position inside the enterprise, not an administrative division */
+  region?: NamedRef | null
+  /** the managing department */
+  branch?: NamedRef | null
   users?: Array<{ users?: RiskPerson | null }> | null
   /** `paths` are full picture addresses */
   files?: FileEntry[] | null
@@ -164,14 +172,61 @@ export interface EvaluationFactor {
   [field: string]: unknown
 }
 
+/** The result of an evaluation. */
+export interface EvaluationResult {
+  /** the evaluation grade */
+  name?: string | null
+  /** shown as the server sends it */
+  risk_id?: Code | null
+  color?: string | null
+  color_name?: string | null
+  /** the control level */
+  risk_levels?: string | null
+}
+
 /** The evaluation of one risk point. */
 export interface RiskEvaluation {
-  max?: {
-    name?: string
-    risk_id?: Code | null
-    color?: string
-    color_name?: string
-    risk_levels?: string
-  } | null
+  max?: EvaluationResult | null
   list?: CheckItem[] | null
+}
+
+/** A filter value; '' means no filter. */
+export type FilterValue = '' | number | string
+
+/** The body of every page request of the risk point component's own list. */
+export interface RiskPointFilter {
+  [key: string]: unknown
+  branch_id: FilterValue
+  branch_name: string
+  region_id: FilterValue
+  region_name: string
+  /** the type: 23 "作业活动", 22 "设备设施" */
+  id: FilterValue
+  is_eavlu: FilterValue
+  risk_id: FilterValue
+  keywords: string
+}
+
+/** The body of the risk details' page requests. */
+export interface RiskDetailsCondition {
+  [key: string]: unknown
+  province_id: FilterValue
+  city_id: FilterValue
+  area_id: FilterValue
+  street_id: FilterValue
+  /** none, or a list holding the chosen enterprise's uid */
+  uid: Array<string | number> | null
+  branchName: string
+  /** '' or 1 to 4 */
+  risk_id: FilterValue
+}
+
+/** The body of the risk statistics' page requests. */
+export interface RiskStatsCondition {
+  [key: string]: unknown
+  project_cate_id: FilterValue
+  project_cate_name: string
+  /** the current tab's level, 1 to 4 */
+  risk_id: number
+  enterprise_name: string
 }
