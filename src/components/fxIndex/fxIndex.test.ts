@@ -205,9 +205,17 @@ describe('embedded mode', () => {
     ])
     expect(api(w).showDetial).toBe(true)
     expect(w.find('.fx-detail').text()).toContain('风险点2')
-    expect(cards(w)).toHaveLength(0)
+    expect(w.find('.fx-index__list').attributes('style')).toContain('display: none')
     api(w).showDetial = false
     await flushPromises()
-    expect(cards(w)).toHaveLength(2)
+    expect(w.find('.fx-detail').exists()).toBe(false)
+    expect(w.find('.fx-index__list').attributes('style') ?? '').not.toContain('display: none')
+    // the shared hosts' name for the same flag
+    await cards(w)[0].trigger('click')
+    await flushPromises()
+    expect(api(w).showDetail).toBe(true)
+    api(w).showDetail = false
+    await flushPromises()
+    expect(api(w).showDetial).toBe(false)
   })
 })
