@@ -164,12 +164,12 @@ describe("the office's risk points", () => {
 
   it('pages by the next page address, with the same filter', async () => {
     const first = await list({ ...all, risk_id: 1 })
-    expect(first.data).toHaveLength(10)
+    expect(first.data).toHaveLength(15)
     expect(first.next_page_url).toBe('?page=2')
     const second = await list({ ...all, risk_id: 1 }, '?page=2')
     expect(second.data.map((r) => r.id)).not.toContain(first.data[0].id)
     expect(new Set([...first.data, ...second.data].map((r) => r.risk_id))).toEqual(new Set([1]))
-    const lastPage = Math.ceil(first.total / 10)
+    const lastPage = Math.ceil(first.total / 15)
     expect((await list({ ...all, risk_id: 1 }, `?page=${lastPage}`)).next_page_url).toBeNull()
   })
 

@@ -92,7 +92,8 @@ export function riskRoutes(app: FastifyInstance, store: Store): void {
         rows.push(row)
       }
     }
-    return ok(page(rows, pageParam(request.query)))
+    // a table row is short: a page of 15 fills a phone's screen, so its bottom can be reached
+    return ok(page(rows, pageParam(request.query), 15))
   })
 
   // the bound enterprise's risk points, with the component's own filters
