@@ -16,8 +16,8 @@ const LEVEL_COUNTERS = ['risk_1_acount', 'risk_2_acount', 'risk_3_acount', 'risk
 // --- the risk menu
 
 export const riskMenuEntries: MenuEntry[] = [
-  { name: '风险汇总', path: 'fxhz', router: './fxhuizong' },
-  { name: '风险详情', path: 'fxxq', router: './fxItem' },
+  { name: '风险汇总', path: 'fxhz', router: 'pages/fxIndex/fxhuizong' },
+  { name: '风险详情', path: 'fxxq', router: 'pages/fxIndex/fxItem' },
 ]
 
 export const riskMenuTiles: CounterTile[] = [
