@@ -132,3 +132,37 @@ test('a reply without groups leaves the search bar alone', async ({ page, signIn
   await expect(book.locator('.van-index-bar__index')).toHaveCount(0)
   await expect(book.locator('.book__row')).toHaveCount(0)
 })
+
+test('a failed first load offers a retry, and the next show of the tab asks again', async ({ page, signIn, fx }) => {
+  await signIn()
+  fx.failOnce(BOOK, { kind: 'status', status: 500 })
+  const book = await openBook(page)
+  const retry = book.getByText('加载失败，点击重试')
+  await expect(retry).toBeVisible()
+  await expect(book.getByText('加载中...')).toHaveCount(0)
+  expect((await retry.boundingBox())!.height).toBeGreaterThanOrEqual(44)
+
+  // the next show loads again
+  fx.failOnce(BOOK, { kind: 'hang' })
+  fx.failOnce(BOOK, { kind: 'status', status: 500 })
+  await page.locator('.app-tab-bar').getByText('我的').click()
+  await openBook(page)
+  await expect.poll(() => fx.requests(BOOK).length).toBe(2)
+  await expect(book.getByText('加载中...')).toBeVisible()
+  await page.locator('.app-tab-bar').getByText('我的').click()
+  await openBook(page)
+  // the one still under way is not asked again
+  await page.waitForTimeout(300)
+  expect(fx.requests(BOOK)).toHaveLength(2)
+})
+
+test('a tap on the retry loads the book', async ({ page, signIn, fx }) => {
+  const groups = addressBook(staffOf(fx.db, CITY_OFFICE_ID), '')
+  await signIn()
+  fx.failOnce(BOOK, { kind: 'notJson', status: 502 })
+  const book = await openBook(page)
+  await book.getByText('加载失败，点击重试').click()
+  await expect(book.locator('.van-index-anchor')).toHaveText(groups.map((g) => g.name))
+  await expect(book.getByText('加载失败，点击重试')).toHaveCount(0)
+  expect(fx.requests(BOOK)).toHaveLength(2)
+})
