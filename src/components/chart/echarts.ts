@@ -13,8 +13,14 @@ if (svg) setPlatformAPI({ measureText: (text: string, font?: string) => ({ width
 
 use([PieChart, LineChart, BarChart, TitleComponent, TooltipComponent, LegendComponent, GridComponent, svg ? SVGRenderer : CanvasRenderer])
 
-export function createChart(el: HTMLElement, width: number, height: number): EChartsType {
-  return init(el, undefined, { renderer: svg ? 'svg' : 'canvas', width, height, devicePixelRatio: svg ? 1 : undefined })
+/** A chart in `el`, sized by the box (a box without a size yet gets 300 by 200 until it has one). */
+export function createChart(el: HTMLElement, pixelRatio?: number): EChartsType {
+  const laidOut = el.clientWidth > 0 && el.clientHeight > 0
+  return init(el, undefined, {
+    renderer: svg ? 'svg' : 'canvas',
+    devicePixelRatio: svg ? 1 : pixelRatio,
+    ...(laidOut ? {} : { width: 300, height: 200 }),
+  })
 }
 
 export type { EChartsCoreOption, EChartsType } from 'echarts/core'
