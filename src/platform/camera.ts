@@ -114,6 +114,32 @@ export function isPhotoSheetOpen(): boolean {
   return !!open?.sheetOpen
 }
 
+/** Whether the browser can decode the file as a picture; its name and stated type prove nothing. */
+export async function isPicture(file: Blob): Promise<boolean> {
+  if (!file.size) return false
+  if (typeof createImageBitmap === 'function') {
+    try {
+      const bitmap = await createImageBitmap(file)
+      const ok = bitmap.width > 0 && bitmap.height > 0
+      bitmap.close()
+      return ok
+    } catch {
+      return false
+    }
+  }
+  const url = URL.createObjectURL(file)
+  try {
+    const img = new Image()
+    img.src = url
+    await img.decode()
+    return img.naturalWidth > 0 && img.naturalHeight > 0
+  } catch {
+    return false
+  } finally {
+    URL.revokeObjectURL(url)
+  }
+}
+
 const COMPRESS_ABOVE = 1024 * 1024
 const MAX_SIDE = 1920
 

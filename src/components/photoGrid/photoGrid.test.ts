@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
-const camera = vi.hoisted(() => ({ choosePhoto: vi.fn(), cancelPhotoPick: vi.fn(() => false) }))
+const camera = vi.hoisted(() => ({ choosePhoto: vi.fn(), cancelPhotoPick: vi.fn(() => false), isPicture: vi.fn(async () => true) }))
 vi.mock('@/platform/camera', () => camera)
 const upload = vi.hoisted(() => ({ uploadPhoto: vi.fn(), UPLOAD_FAILED: '图片上传失败，请重新上传！' }))
 vi.mock('@/common/upload', () => upload)
@@ -100,6 +100,15 @@ describe('photoGrid', () => {
     await add(w)
     expect(upload.uploadPhoto).not.toHaveBeenCalled()
     expect(ui.toast).not.toHaveBeenCalled()
+    expect(w.emitted('update:ids')).toBeUndefined()
+  })
+
+  it('uploads nothing for a file that does not decode as a picture, and says so', async () => {
+    camera.isPicture.mockResolvedValueOnce(false)
+    const w = mount(PhotoGrid)
+    await add(w)
+    expect(upload.uploadPhoto).not.toHaveBeenCalled()
+    expect(ui.toast).toHaveBeenCalledWith('请选择图片')
     expect(w.emitted('update:ids')).toBeUndefined()
   })
 
