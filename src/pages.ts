@@ -40,7 +40,7 @@ export const pages = [
   { path: 'pages/wzyIndex/wzyIndex', title: '重大危险源' },
   { path: 'pages/wzyIndex/sjtj', title: '数据统计' },
   { path: 'pages/wzyIndex/detialList', title: '详情查询' },
-  { path: 'pages/yjIndex/yjMeau', title: '应急管理' },
+  { path: 'pages/yjIndex/yjMeau', title: '应急管理', load: () => import('./pages/yjIndex/yjMeau.vue') },
   { path: 'pages/yjIndex/yuanIndex', title: '应急预案' },
   { path: 'pages/yjIndex/yjtzIndex', title: '演练台账' },
   { path: 'pages/yjIndex/yjzyIndex', title: '应急资源', load: () => import('./pages/yjIndex/yjzyIndex.vue') },
