@@ -41,7 +41,6 @@ export type DecisionRow = Accident | AccidentApplication
 export interface DecisionScreen {
   page: 'pages/yjIndex/accQianshou' | 'pages/yjIndex/accCancel' | 'pages/yjIndex/accEnd'
   title: string
-  listPath: string
   decisionPath: string
   buttonText: string
   /** the labels of the results "1" and "0" */
@@ -100,7 +99,6 @@ const asApplication = (row: DecisionRow) => row as AccidentApplication
 function applicationScreen(
   page: 'pages/yjIndex/accCancel' | 'pages/yjIndex/accEnd',
   title: string,
-  listPath: string,
   decisionPath: string,
   buttonText: string,
   resultLabel: string,
@@ -109,7 +107,6 @@ function applicationScreen(
   return {
     page,
     title,
-    listPath,
     decisionPath,
     buttonText,
     results: ['同意', '退回'],
@@ -125,7 +122,6 @@ export const DECISION_SCREENS = {
   'pages/yjIndex/accQianshou': {
     page: 'pages/yjIndex/accQianshou',
     title: '突发事件签收',
-    listPath: emergencyEventsApi.accidents,
     decisionPath: emergencyEventsApi.sign,
     buttonText: '签收',
     results: ['签收', '退回'],
@@ -137,7 +133,6 @@ export const DECISION_SCREENS = {
   'pages/yjIndex/accCancel': applicationScreen(
     'pages/yjIndex/accCancel',
     '事件核销',
-    emergencyEventsApi.cancelList,
     emergencyEventsApi.cancelAudit,
     '核销',
     '签收结果',
@@ -146,7 +141,6 @@ export const DECISION_SCREENS = {
   'pages/yjIndex/accEnd': applicationScreen(
     'pages/yjIndex/accEnd',
     '事件结案',
-    emergencyEventsApi.closeList,
     emergencyEventsApi.closeAudit,
     '结案',
     '结案结果',

@@ -7,6 +7,7 @@ import type { EnterpriseKeys } from './listFilters'
 import type { DateTimeSetting } from './dateTime'
 import type { PagePath, Query } from '@/platform/nav'
 import type { ListCondition } from '@/types/list'
+import { emergencyEventsApi } from '@/api/emergencyEvents'
 
 export interface EnterprisePickerSettings {
   /** the row's bold label */
@@ -341,7 +342,7 @@ export const SCREENS = {
     closes: detailAndRegion,
   },
   'pages/yjIndex/accQianshou': {
-    paging: { path: '/v1/api/screen/government/contingency/accidents', firstPage: 'page1', method: 'POST', loadedDelay: LATER },
+    paging: { path: emergencyEventsApi.accidents, firstPage: 'page1', method: 'POST', loadedDelay: LATER },
     bottom: 'unlessDetail',
     region,
     enterprise: reporterName,
@@ -350,16 +351,18 @@ export const SCREENS = {
     back: 'pages/yjIndex/yjMeau',
     closes: detailAndRegion,
   },
-  // keeps no envelope: its first page only
+  // pages unless an event's detail is shown; the back key closes the detail (and the region panel) before the screen
   'pages/yjIndex/account': {
-    paging: { path: '/v1/api/screen/government/contingency/accidents', firstPage: 'page1', method: 'POST', loadedDelay: 0 },
+    paging: { path: emergencyEventsApi.accidents, firstPage: 'page1', method: 'POST', loadedDelay: 0 },
+    bottom: 'unlessDetail',
     region,
     enterprise: { label: '上报单位', keys: 'uidList' },
     time: { labels: ['登记时间开始', '登记时间结束'], keys: startEnd, setting: 'C' },
     reset: { keep: ['list_type'], uidNone: true },
+    closes: detailAndRegion,
   },
   'pages/yjIndex/accCancel': {
-    paging: { path: '/v1/api/screen/government/contingency/accidents/cancel', firstPage: 'page1', method: 'POST', loadedDelay: LATER },
+    paging: { path: emergencyEventsApi.cancelList, firstPage: 'page1', method: 'POST', loadedDelay: LATER },
     bottom: 'unlessDetail',
     region,
     enterprise: reporterName,
@@ -369,7 +372,7 @@ export const SCREENS = {
     closes: detailAndRegion,
   },
   'pages/yjIndex/accEnd': {
-    paging: { path: '/v1/api/screen/government/contingency/accidents/close', firstPage: 'page1', method: 'POST', loadedDelay: LATER },
+    paging: { path: emergencyEventsApi.closeList, firstPage: 'page1', method: 'POST', loadedDelay: LATER },
     bottom: 'unlessDetail',
     region,
     enterprise: reporterName,
