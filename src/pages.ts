@@ -48,7 +48,7 @@ export const pages = [
   { path: 'pages/yjIndex/wuziList', title: '应急物资', load: () => import('./pages/yjIndex/wuziList.vue') },
   { path: 'pages/branchList/listBranch', title: '企业查询' },
   { path: 'pages/branchList/branchMeau', title: '单位详情' },
-  { path: 'pages/yjIndex/account', title: '突发事件' },
+  { path: 'pages/yjIndex/account', title: '突发事件', load: () => import('./pages/yjIndex/account.vue') },
   { path: 'pages/tabTakingPhotos/tabTakingPhotos', title: '隐患登记', load: () => import('./pages/tabTakingPhotos/tabTakingPhotos.vue') },
   { path: 'pages/scanCode/codeCheckPage', title: '扫一扫', load: () => import('./pages/scanCode/codeCheckPage.vue') },
   { path: 'pages/scanCode/checkPage', title: '排查', load: () => import('./pages/scanCode/checkPage.vue') },
