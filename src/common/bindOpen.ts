@@ -3,7 +3,7 @@
 // The row tapped last wins; a second tap on the row being bound sends nothing.
 import { nextTick } from 'vue'
 import { bindEnterprise } from './record'
-import { useAlive } from './pagedList'
+import { useAlive, useLatest } from './screenRequest'
 
 export interface BoundOpen<T> {
   /** binds `uid`, then runs the opener with the row at the next screen update */
@@ -12,21 +12,21 @@ export interface BoundOpen<T> {
 
 export function useBoundOpen<T>(show: (row: T) => void): BoundOpen<T> {
   const alive = useAlive()
-  let latest = 0
+  const latest = useLatest(alive)
   let binding: T | undefined
   return {
     async open(row, uid) {
       if (binding === row) return
-      const id = ++latest
+      const current = latest.take()
       binding = row
       try {
         await bindEnterprise(uid ?? '')
       } catch {
         // the request function has shown the failure; the list stays as it is
-        if (id === latest) binding = undefined
+        if (current()) binding = undefined
         return
       }
-      if (id !== latest) return
+      if (!current()) return
       binding = undefined
       await nextTick()
       if (alive()) show(row)

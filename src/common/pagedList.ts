@@ -5,6 +5,7 @@ import { computed, getCurrentInstance, onUnmounted, ref, shallowRef, type Comput
 import { $post } from './request'
 import { onReachBottom } from '@/platform/nav'
 import { useAlive } from './screenRequest'
+import { isRecord } from './guards'
 import type { PageEnvelope } from '@/types'
 import type { BackCloser } from './backRule'
 
@@ -57,9 +58,7 @@ export function nextPageUrl(path: string, envelope: { next_page_url?: string | n
   return `${path}?${next.slice(1)}`
 }
 
-function isEnvelope<T>(data: unknown): data is PageEnvelope<T> {
-  return typeof data === 'object' && data !== null && !Array.isArray(data)
-}
+const isEnvelope = <T,>(data: unknown): data is PageEnvelope<T> => isRecord(data)
 
 export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions): PagedList<T> {
   const state = ref<PagedState>('idle')

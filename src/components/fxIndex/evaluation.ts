@@ -2,7 +2,8 @@
 // the rows its three sections show.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { $post } from '@/common/request'
-import { useAlive } from '@/common/pagedList'
+import { useLatest } from '@/common/screenRequest'
+import { asList } from '@/common/guards'
 import { specialEquipmentText, statusDetailText } from '@/common/riskCodes'
 import type { ResponseEnvelope } from '@/types'
 import type { CheckItem, EvaluationFactor, EvaluationResult, RiskEvaluation, RiskPoint } from '@/types/risk'
@@ -112,11 +113,10 @@ export function useEvaluationDetail(): EvaluationDetail {
   const max = shallowRef<EvaluationResult | null>()
   const list = shallowRef<CheckItem[]>([])
   const factors = shallowRef<EvaluationFactor[]>([])
-  const alive = useAlive()
-  let latest = 0
+  const latest = useLatest()
 
   async function open(row: RiskPoint): Promise<void> {
-    const id = ++latest
+    const current = latest.take()
     let replies: [ResponseEnvelope<RiskEvaluation>, ResponseEnvelope<EvaluationFactor[]>]
     try {
       replies = await Promise.all([
@@ -128,12 +128,12 @@ export function useEvaluationDetail(): EvaluationDetail {
       return
     }
     // a reply for a row tapped before the last one, or for a closed screen, shows nothing
-    if (id !== latest || !alive()) return
+    if (!current()) return
     const [evaluation, means] = replies
     point.value = row
     max.value = evaluation.data?.max
-    list.value = Array.isArray(evaluation.data?.list) ? evaluation.data.list : []
-    factors.value = Array.isArray(means.data) ? means.data : []
+    list.value = asList<CheckItem>(evaluation.data?.list)
+    factors.value = asList<EvaluationFactor>(means.data)
     showDetial.value = true
   }
 
