@@ -10,7 +10,7 @@ export const pages = [
   { path: 'pages/branchList/branch', title: '单位详细信息' },
   { path: 'pages/fxIndex/fxIndex', title: '风险统计', load: () => import('./pages/fxIndex/fxIndex.vue') },
   { path: 'pages/yhIndex/yhIndex', title: '隐患列表' },
-  { path: 'pages/yjIndex/yjIndex', title: '应急管理' },
+  { path: 'pages/yjIndex/yjIndex', title: '应急管理', load: () => import('./pages/yjIndex/yjIndex.vue') },
   { path: 'pages/infoList/infoList', title: '消息管理', load: () => import('./pages/infoList/infoList.vue') },
   { path: 'pages/infoList/postList', title: '通知公告', load: () => import('./pages/infoList/postList.vue') },
   { path: 'pages/infoList/warmList', title: '警示消息', load: () => import('./pages/infoList/warmList.vue') },
