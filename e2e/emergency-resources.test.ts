@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, visiblePage } from './fixtures.ts'
-import type { FixtureControl } from '../server/control.ts'
+import { chooseRegion, line, openEmergencyMenu, pick, sentTo, toBottom } from './fixtures/emergency.ts'
 import { emergencyDataOf } from '../server/seed/emergency.ts'
 import { DISTRICTS } from '../server/seed/index.ts'
 
@@ -13,13 +13,8 @@ const TEAM_MEMBERS = '/v1/api/screen/contingency/teamMain/getTeamMemberList'
 
 const firstBody = { province_id: '', city_id: '', area_id: '', street_id: '', uid: null, branchName: '' }
 
-/** The requests to exactly this path, any page. */
-const sentTo = (fx: FixtureControl, path: string) => fx.requests(path).filter((r) => r.path.split('?')[0] === path)
-
 async function openResources(page: Page): Promise<Locator> {
-  await visiblePage(page).getByText('应急管理', { exact: true }).click()
-  const menu = visiblePage(page)
-  await expect(menu).toHaveAttribute('data-page', 'pages/yjIndex/yjMeau')
+  const menu = await openEmergencyMenu(page)
   await menu.getByText('应急资源', { exact: true }).click()
   const resources = visiblePage(page)
   await expect(resources).toHaveAttribute('data-page', 'pages/yjIndex/yjzyIndex')
@@ -33,28 +28,6 @@ async function openList(page: Page, entry: '应急队伍' | '装备物资'): Pro
   const list = visiblePage(page)
   await expect(list).toHaveAttribute('data-page', entry === '应急队伍' ? 'pages/yjIndex/teamList' : 'pages/yjIndex/wuziList')
   return list
-}
-
-/** The value of a card's line by its exact label. */
-const line = (card: Locator, label: string) =>
-  card.locator('.record-line', { has: card.page().locator('.record-line__label', { hasText: new RegExp(`^${label}$`) }) }).locator('.record-line__value, .record-line__body')
-
-async function toBottom(page: Page) {
-  await visiblePage(page)
-    .locator('.app-page__body')
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
-}
-
-/** Opens a filter row's selector and confirms its first entry. */
-async function pickFirst(page: Page, list: Locator, label: string) {
-  await list.locator('.filter-row', { hasText: label }).click()
-  const popup = page.locator('.select-row__popup')
-  await expect(popup).toBeVisible()
-  await popup.locator('.van-picker__confirm').click()
-  await expect(popup).toBeHidden()
 }
 
 test('the resources menu leads to teams and supplies; back goes list → menu → home tab', async ({ page, signIn, fx }) => {
@@ -137,7 +110,7 @@ test.describe('supplies', () => {
     expect(first.map((r) => [r.method, r.path, r.body])).toEqual([['POST', MATERIALS, firstBody]])
 
     // an enterprise chosen but not searched goes with the next page
-    await pickFirst(page, list, '企业名称')
+    await pick(page, list, '企业名称')
     const ent0 = fx.db.enterprises[0]
     await expect(list.locator('.filter-row', { hasText: '企业名称' })).toContainText(ent0.name)
     fx.clearLog()
@@ -148,11 +121,8 @@ test.describe('supplies', () => {
 
     // a district from the region panel
     await list.locator('.filter-row', { hasText: '行政区划' }).click()
-    const panel = list.locator('.region-filter-panel')
-    await expect(panel).toBeVisible()
     await expect(list.locator('.filter-row').first()).toBeHidden()
-    await panel.locator('.region-picker__row', { hasText: DISTRICTS[1].name }).first().locator('.van-radio').click()
-    await expect(panel).toBeHidden()
+    await chooseRegion(list, DISTRICTS[1].name)
     await expect(list.locator('.filter-row', { hasText: '行政区划' })).toContainText(DISTRICTS[1].name)
     fx.clearLog()
     await list.getByRole('button', { name: '搜索' }).click()
@@ -185,7 +155,7 @@ test.describe('supplies', () => {
     const small = [...DISTRICTS].sort((a, b) => countIn(a.id) - countIn(b.id))[0]
     expect(countIn(small.id)).toBeGreaterThan(0)
     expect(countIn(small.id)).toBeLessThanOrEqual(10)
-    await list.locator('.region-picker__row', { hasText: small.name }).first().locator('.van-radio').click()
+    await chooseRegion(list, small.name)
     await list.getByRole('button', { name: '搜索' }).click()
     await expect.poll(() => sentTo(fx, MATERIALS).length).toBe(1)
     await expect(list.locator('.record-card')).toHaveCount(countIn(small.id))
