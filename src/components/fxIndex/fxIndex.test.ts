@@ -8,6 +8,7 @@ import FxIndex from './fxIndex.vue'
 import SelectRow from '@/components/listFilter/SelectRow.vue'
 import { store } from '@/store'
 import { deferred } from '@/testing/deferred'
+import { runBackRule } from '@/common/backRule'
 import type { PageEnvelope } from '@/types'
 import type { RiskPoint } from '@/types/risk'
 import type { FxIndexApi } from './types'
@@ -147,6 +148,17 @@ describe('own mode', () => {
     expect(w.find('.mix-tree').exists()).toBe(false)
     await search(w)
     expect(ownCalls().at(-1)![2]).toEqual({ ...EMPTY, region_id: 2, region_name: '二车间东侧' })
+  })
+
+  it('the back key closes an open tree panel before anything else', async () => {
+    const w = await own()
+    await w.findAll('.filter-row').find((r) => r.text().startsWith('管理部门'))!.trigger('click')
+    expect(w.find('.mix-tree').exists()).toBe(true)
+    expect(runBackRule({ then: 'back' })).toBe(true)
+    await flushPromises()
+    expect(w.find('.mix-tree').exists()).toBe(false)
+    expect(w.find('.fx-index__filters').exists()).toBe(true)
+    expect(runBackRule({ then: 'back' })).toBe(false)
   })
 
   it('headings read "名称"; a card without a level shows no pill, and its codes read as their texts', async () => {
