@@ -208,6 +208,7 @@ describe('embedded mode', () => {
     await cards(w)[1].trigger('click')
     await cards(w)[1].trigger('click')
     expect(api(w).showDetial).toBe(false)
+    expect(cards(w).map((c) => c.find('.fx-card__opening').exists())).toEqual([false, true])
     gate.resolve(undefined)
     await flushPromises()
     // a double tap asks once
