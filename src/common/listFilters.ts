@@ -6,6 +6,7 @@ import { store } from '@/store'
 import type { EnterpriseSummary, IndustryCategory } from '@/types'
 import type { ListCondition, RegionChoice } from '@/types/list'
 import type { ResetRule } from './listScreens'
+import { homeApi } from '@/api/home'
 
 type Condition = ListCondition | Record<string, unknown>
 
@@ -213,7 +214,7 @@ export function useIndustryFilter(condition: Condition): IndustryFilter {
     shownName: computed(() => (isBlank(condition.project_cate_id) ? '' : shown(condition.project_cate_name))),
     async loadCateList() {
       try {
-        const res = await $post<IndustryCategory[]>('/v1/api/cate', 'post', {})
+        const res = await $post<IndustryCategory[]>(homeApi.industries, 'post', {})
         cates.value = asList<IndustryCategory>(res.data)
       } catch {
         // shown by $post; the selector stays without options

@@ -8,6 +8,13 @@ import type { DateTimeSetting } from './dateTime'
 import type { PagePath, Query } from '@/platform/nav'
 import type { ListCondition } from '@/types/list'
 import { emergencyEventsApi } from '@/api/emergencyEvents'
+import { dangerApi } from '@/api/danger'
+import { emergencyApi } from '@/api/emergency'
+import { enterpriseApi } from '@/api/enterprise'
+import { hazardApi } from '@/api/hazard'
+import { integrityApi } from '@/api/integrity'
+import { messagesApi } from '@/api/messages'
+import { riskApi } from '@/api/risk'
 
 export interface EnterprisePickerSettings {
   /** the row's bold label */
@@ -120,7 +127,7 @@ const reports = (indexType: number) => (): ListCondition => ({
 export const SCREENS = {
   // --- the message lists and the supervision list: first page on every show
   'pages/infoList/postList': {
-    paging: { path: '/v1/api/screen/government/messages/sys/list', firstPage: 'path', method: 'post' },
+    paging: { path: messagesApi.sysList, firstPage: 'path', method: 'post' },
     initial: messages,
     loadOn: 'show',
     bottom: 'always',
@@ -132,7 +139,7 @@ export const SCREENS = {
     reloadOnClose: true,
   },
   'pages/infoList/warmList': {
-    paging: { path: '/v1/api/screen/government/warning/information', firstPage: 'path', method: 'post' },
+    paging: { path: messagesApi.warnings, firstPage: 'path', method: 'post' },
     initial: messages,
     loadOn: 'show',
     bottom: 'always',
@@ -142,7 +149,7 @@ export const SCREENS = {
     closes: ['detail'],
   },
   'pages/infoList/workInfo': {
-    paging: { path: '/v1/api/screen/government/messages', firstPage: 'path', method: 'post' },
+    paging: { path: messagesApi.tasks, firstPage: 'path', method: 'post' },
     initial: messages,
     loadOn: 'show',
     bottom: 'always',
@@ -153,7 +160,7 @@ export const SCREENS = {
     reloadOnClose: true,
   },
   'pages/infoList/receiveList': {
-    paging: { path: '/v1/api/screen/government/information/report', firstPage: 'path', method: 'post' },
+    paging: { path: messagesApi.reports, firstPage: 'path', method: 'post' },
     initial: reports(3),
     loadOn: 'show',
     bottom: 'always',
@@ -165,7 +172,7 @@ export const SCREENS = {
     closes: ['detail'],
   },
   'pages/infoList/upPostList': {
-    paging: { path: '/v1/api/screen/government/information/report', firstPage: 'path', method: 'post' },
+    paging: { path: messagesApi.reports, firstPage: 'path', method: 'post' },
     initial: reports(2),
     loadOn: 'show',
     bottom: 'always',
@@ -175,7 +182,7 @@ export const SCREENS = {
     closes: ['detail'],
   },
   'pages/dubanIndex/dubanIndex': {
-    paging: { path: '/v1/api/screen/government/supervise', firstPage: 'path', method: 'post' },
+    paging: { path: messagesApi.supervise, firstPage: 'path', method: 'post' },
     initial: reports(3),
     loadOn: 'show',
     bottom: 'always',
@@ -188,20 +195,20 @@ export const SCREENS = {
   // --- hidden dangers
   // the ledger; its host pages it (embedded) or it shows its first page only
   'components/yhtzIndex': {
-    paging: { path: '/v1/api/screen/danger/ledger/dangerInfo', firstPage: 'page1', method: 'post' },
+    paging: { path: dangerApi.ledger, firstPage: 'page1', method: 'post' },
     time: { labels: ['隐患登记时间开始', '隐患登记时间结束'], keys: startEnd, setting: 'C' },
     reset: { keep: ['mobile'] },
   },
   // the host of the embedded ledger, which pages itself with these settings (useEmbeddedHost, useEmbeddedList); pages unless the ledger's detail is shown
   'pages/yhIndex/yhIndex': {
-    paging: { path: '/v1/api/screen/government/danger/main', firstPage: 'path', method: 'POST' },
+    paging: { path: dangerApi.governmentMain, firstPage: 'path', method: 'POST' },
     industry: true,
     reset: { only: ['project_cate_id', 'enterprise_name'] },
     back: 'home',
   },
   // also the host of the embedded ledger; its detail and check form close first too (the screen's own closers)
   'pages/yhIndex/yhList': {
-    paging: { path: '/v1/api/screen/government/danger/main', firstPage: 'path', method: 'POST', loadedDelay: LATER },
+    paging: { path: dangerApi.governmentMain, firstPage: 'path', method: 'POST', loadedDelay: LATER },
     bottom: 'always',
     region,
     enterprise: enterpriseName,
@@ -212,7 +219,7 @@ export const SCREENS = {
   },
   // the enterprise table, paged only while its tab is shown
   'pages/yhIndex/yhTongji': {
-    paging: { path: '/v1/api/screen/government/danger/main/statistics', firstPage: 'page1', method: 'POST' },
+    paging: { path: dangerApi.statistics, firstPage: 'page1', method: 'POST' },
     time: { labels: checkTime, keys: startEnd, setting: 'A' },
     reset: { keep: ['add_type'] },
   },
@@ -226,7 +233,7 @@ export const SCREENS = {
 
   // --- risk
   'pages/fxIndex/fxItem': {
-    paging: { path: '/v1/api/screen/government/risk/equipment', firstPage: 'path', method: 'POST', loadedDelay: LATER },
+    paging: { path: riskApi.governmentEquipment, firstPage: 'path', method: 'POST', loadedDelay: LATER },
     bottom: 'unlessRegion',
     region,
     enterprise: { label: '选择企业', keys: 'uidList' },
@@ -236,14 +243,14 @@ export const SCREENS = {
   },
   // the host of the embedded risk point component; pages unless its detail is shown
   'pages/fxIndex/fxIndex': {
-    paging: { path: '/v1/api/screen/government/risk/equipment', firstPage: 'path', method: 'POST' },
+    paging: { path: riskApi.governmentEquipment, firstPage: 'path', method: 'POST' },
     industry: true,
     reset: { only: ['project_cate_id', 'enterprise_name'] },
     back: 'home',
   },
   // the risk point component's own list; its three pickers show "请选择>" again on "重置"
   'components/fxIndex': {
-    paging: { path: '/v1/api/screen/risk/riskEvaluate/index', firstPage: 'path', method: 'POST' },
+    paging: { path: riskApi.evaluate, firstPage: 'path', method: 'POST' },
     reset: {},
   },
   'pages/fxIndex/fxMeau': { back: 'home' },
@@ -251,7 +258,7 @@ export const SCREENS = {
 
   // --- enterprises
   'pages/branchList/listBranch': {
-    paging: { path: '/v1/api/screen/government/enterprise/list', firstPage: 'page1', method: 'POST', loadedDelay: 0 },
+    paging: { path: enterpriseApi.list, firstPage: 'page1', method: 'POST', loadedDelay: 0 },
     bottom: 'always',
     region,
     industry: true,
@@ -260,7 +267,7 @@ export const SCREENS = {
     back: 'pages/branchList/indexList',
   },
   'pages/branchList/branchList': {
-    paging: { path: '/v1/api/screen/government/enterprise/list', firstPage: 'page1', method: 'POST', loadedDelay: 0 },
+    paging: { path: enterpriseApi.list, firstPage: 'page1', method: 'POST', loadedDelay: 0 },
     bottom: 'always',
     region,
     industry: true,
@@ -272,10 +279,10 @@ export const SCREENS = {
   'pages/branchList/branch': { back: 'back' },
   // the unit detail's sub-lists (bodies {risk_id: 1, status: 1} and {no_finish_level: 1}), paged on tab 2
   'pages/branchList/branch#risks': {
-    paging: { path: '/v1/api/screen/risk/equipment/index', firstPage: 'path', method: 'post' },
+    paging: { path: riskApi.equipment, firstPage: 'path', method: 'post' },
   },
   'pages/branchList/branch#dangers': {
-    paging: { path: '/v1/api/screen/danger/main', firstPage: 'path', method: 'post' },
+    paging: { path: dangerApi.main, firstPage: 'path', method: 'post' },
   },
   'pages/branchList/indexList': { back: 'home' },
   'pages/branchList/branchMeau': { back: 'home' },
@@ -283,7 +290,7 @@ export const SCREENS = {
 
   // --- integrity
   'pages/cxBranch/jcTable': {
-    paging: { path: '/v1/api/screen/government/enterprise/integrity/logs', firstPage: 'page1', method: 'POST' },
+    paging: { path: integrityApi.logs, firstPage: 'page1', method: 'POST' },
     bottom: 'unlessDetail',
     enterprise: { label: '单位名称', keys: 'uidBranchName' },
     time: {
@@ -299,7 +306,7 @@ export const SCREENS = {
 
   // --- major hazards (shouLiList and checkList show no region row; their closes name it all the same)
   'pages/wzyIndex/shouLiList': {
-    paging: { path: '/v1/api/screen/government/major/hazard/enterprise/list', firstPage: 'page1', method: 'POST', loadedDelay: LATER },
+    paging: { path: hazardApi.enterprises, firstPage: 'page1', method: 'POST', loadedDelay: LATER },
     bottom: 'unlessDetail',
     enterprise: enterpriseName,
     time: reportedTime,
@@ -308,7 +315,7 @@ export const SCREENS = {
     closes: detailAndRegion,
   },
   'pages/wzyIndex/detialList': {
-    paging: { path: '/v1/api/screen/government/major/hazard/enterprise/list', firstPage: 'page1', method: 'POST', loadedDelay: LATER },
+    paging: { path: hazardApi.enterprises, firstPage: 'page1', method: 'POST', loadedDelay: LATER },
     bottom: 'unlessDetail',
     region,
     enterprise: enterpriseName,
@@ -318,7 +325,7 @@ export const SCREENS = {
     closes: detailAndRegion,
   },
   'pages/wzyIndex/checkList': {
-    paging: { path: '/v1/api/screen/government/major/hazard', firstPage: 'page1', method: 'POST', loadedDelay: LATER },
+    paging: { path: hazardApi.list, firstPage: 'page1', method: 'POST', loadedDelay: LATER },
     bottom: 'unlessDetail',
     enterprise: enterpriseName,
     time: reportedTime,
@@ -333,7 +340,7 @@ export const SCREENS = {
 
   // --- emergency management
   'pages/yjIndex/checkList': {
-    paging: { path: '/v1/api/screen/government/contingency/audit/index', firstPage: 'page1', method: 'POST', loadedDelay: LATER },
+    paging: { path: emergencyApi.auditIndex, firstPage: 'page1', method: 'POST', loadedDelay: LATER },
     bottom: 'unlessDetail',
     enterprise: { label: '企业名称', keys: 'uidEnterpriseName' },
     time: reportedTime,
@@ -388,7 +395,7 @@ export const SCREENS = {
   'pages/yjIndex/yjIndex': { enterprise: { label: '单位名称', keys: 'projectCate' }, back: 'home' },
   // the plan list, paged by pages/yjIndex/yuanIndex unless its region panel or its detail is open
   'components/yuanList': {
-    paging: { path: '/v1/api/screen/government/contingency/plan', firstPage: 'path', method: 'POST', loadedDelay: 0 },
+    paging: { path: emergencyApi.plan, firstPage: 'path', method: 'POST', loadedDelay: 0 },
     bottom: 'unlessOpen',
     region,
     enterprise: enterpriseName,
@@ -396,14 +403,14 @@ export const SCREENS = {
     reset: {},
   },
   'components/teamList': {
-    paging: { path: '/v1/api/screen/government/contingency/team', firstPage: 'path', method: 'POST', loadedDelay: 0 },
+    paging: { path: emergencyApi.team, firstPage: 'path', method: 'POST', loadedDelay: 0 },
     region: { label: '行政区域' },
     enterprise: { label: '企业名称', keys: 'uidList' },
     reset: { uidNone: true },
   },
   // the drill list, paged by pages/yjIndex/yjtzIndex unless its region panel is open
   'components/yjtzList': {
-    paging: { path: '/v1/api/screen/government/contingency/drill', firstPage: 'path', method: 'POST', loadedDelay: 0 },
+    paging: { path: emergencyApi.drill, firstPage: 'path', method: 'POST', loadedDelay: 0 },
     bottom: 'unlessRegion',
     region,
     enterprise: enterpriseName,
@@ -412,17 +419,17 @@ export const SCREENS = {
   },
   // the supplies list (its loader is named loadTzData)
   'components/wuziList': {
-    paging: { path: '/v1/api/screen/government/contingency/material', firstPage: 'path', method: 'POST', loadedDelay: 0 },
+    paging: { path: emergencyApi.material, firstPage: 'path', method: 'POST', loadedDelay: 0 },
     region,
     enterprise: { label: '企业名称', keys: 'uidList' },
     reset: { uidNone: true },
   },
   // a plan's revisions and reviews (body {main_id}): a page replaces or extends the rows only when it holds one
   'components/yuanItem#revisions': {
-    paging: { path: '/v1/api/screen/contingency/contingencyReviseList', firstPage: 'path', method: 'post', onlyNonEmpty: true },
+    paging: { path: emergencyApi.planRevisions, firstPage: 'path', method: 'post', onlyNonEmpty: true },
   },
   'components/yuanItem#reviews': {
-    paging: { path: '/v1/api/screen/contingency/planReviewList', firstPage: 'path', method: 'post', onlyNonEmpty: true },
+    paging: { path: emergencyApi.planReviews, firstPage: 'path', method: 'post', onlyNonEmpty: true },
   },
 
   // --- the rest

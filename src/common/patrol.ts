@@ -13,10 +13,6 @@ import {
   isFoundDanger,
 } from './riskCodes'
 
-export const ACCOUNT_PATH = '/v1/api/riskAccount/getRowAccount'
-export const CHECKLIST_PATH = '/v1/api/risk/equipment/checklist'
-export const SCAN_REGISTER_PATH = '/v1/api/screen/government/danger/patrol/scan/register'
-
 /** How long a danger found on patrol may take to be rectified. */
 export const RECTIFY_WITHIN_MS = 172800000
 

@@ -6,10 +6,11 @@ import { downloadFile, openDocument } from '@/platform/download'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import type { EnterpriseSummary, SummaryCounts } from '@/types'
 import type { TileValue } from '@/types/list'
+import { enterpriseApi } from '@/api/enterprise'
 
 /** Tells the server which enterprise the unit-scoped calls that follow mean. Rejects when it failed. */
 export async function bindEnterprise(uid: string | number): Promise<void> {
-  await $post('/v1/api/screen/bind/enterprise', 'post', { uid })
+  await $post(enterpriseApi.bind, 'post', { uid })
 }
 
 const noFile = (paths: unknown): paths is '' | '--' | null | undefined => paths === undefined || paths === null || paths === '' || paths === '--'

@@ -6,6 +6,7 @@ import { getPlatformName, getVersion, installPackage, openUrl, type PlatformName
 import { downloadFile } from '@/platform/download'
 import { hideLoading, modal, showLoading, toast } from '@/platform/ui'
 import type { VersionInfo } from '@/types'
+import { accountApi } from '@/api/account'
 
 export type UpdateDecision = 'none' | 'ask' | 'now'
 
@@ -45,7 +46,7 @@ export async function upApp(): Promise<void> {
 }
 
 export async function AndroidCheckUpdate(): Promise<void> {
-  const res = await $post<VersionInfo>('/v1/api/appVersion/getVersionInfo', 'post', { app_id: versionAppId })
+  const res = await $post<VersionInfo>(accountApi.versionInfo, 'post', { app_id: versionAppId })
   const info = res.data
   const decision = updateDecision(appInfo.version, info)
   if (decision === 'none') return

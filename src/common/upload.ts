@@ -4,8 +4,8 @@ import { baseUrl, transferTimeout } from '@/config'
 import { storage } from '@/platform/storage'
 import type { ResponseEnvelope } from '@/types'
 import type { UploadReply } from '@/types/danger'
+import { uploadApi } from '@/api/upload'
 
-export const UPLOAD_PATH = '/v1/api/screen/upload/file'
 export const UPLOAD_FAILED = '图片上传失败，请重新上传！'
 
 /** The fixed form fields of every hidden-danger photo. */
@@ -55,7 +55,7 @@ export async function uploadPhoto(file: Blob, fileName: string, address: string)
   const timer = setTimeout(() => ctrl.abort(), transferTimeout)
   try {
     // no Content-Type: the browser writes the multipart boundary itself
-    const res = await fetch(baseUrl + UPLOAD_PATH, { method: 'POST', headers: tokenHeader(), body: form, signal: ctrl.signal })
+    const res = await fetch(baseUrl + uploadApi.file, { method: 'POST', headers: tokenHeader(), body: form, signal: ctrl.signal })
     return readUploadReply(res.status, await res.text())
   } catch {
     return null

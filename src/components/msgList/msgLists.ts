@@ -10,6 +10,7 @@ import { dealName } from '@/common/record'
 import { shown } from '@/common/listFilters'
 import type { EnterpriseSummary } from '@/types'
 import type { InformationReport, MessageRecord, MessageReply, Notice, SuperviseItem, TaskMessage, WarningInfo } from '@/types/message'
+import { messagesApi } from '@/api/messages'
 
 export const ICONS = { fenlei, tongji, yinhuan, point, team }
 
@@ -113,10 +114,10 @@ export const MSG_LISTS: Record<MsgScreen, MsgListSettings> = {
     row: { kind: 'dot', right: (row) => (row.government_read === true || row.government_read === 1 || row.government_read === '1' ? '已读' : '未读') },
     detail: {
       follow: 'id',
-      readPath: '/v1/api/screen/government/messages/sys/read',
+      readPath: messagesApi.sysRead,
       subline: (row) => text(row.created_at),
       reply: {
-        path: '/v1/api/screen/government/messages/sys/reply',
+        path: messagesApi.sysReply,
         idKey: 'id',
         replies: (row) => (Array.isArray(row.replys) ? row.replys : []),
         officeName: (r) => text(r.government?.name),
@@ -136,7 +137,7 @@ export const MSG_LISTS: Record<MsgScreen, MsgListSettings> = {
     row: { kind: 'dot', right: (row) => (Number(row.status) === 1 ? '已读' : '未读') },
     detail: {
       follow: 'id',
-      readPath: '/v1/api/screen/government/messages/read',
+      readPath: messagesApi.taskRead,
       subline: (row) => text(row.created_at),
     },
   }),
@@ -159,13 +160,13 @@ export const MSG_LISTS: Record<MsgScreen, MsgListSettings> = {
       follow: 'id',
       // no date or sender under the title of a received report
       subline: () => '',
-      reply: { path: '/v1/api/screen/government/information/report/reply', idKey: 'information_report_id', replies: reportReplies, officeName: replierOffice },
+      reply: { path: messagesApi.reportReply, idKey: 'information_report_id', replies: reportReplies, officeName: replierOffice },
     },
   }),
   'pages/infoList/upPostList': define<InformationReport>({
     screen: 'pages/infoList/upPostList',
     filters: [
-      { kind: 'offices', label: '上报单位', path: '/v1/api/screen/government/information/report/government' },
+      { kind: 'offices', label: '上报单位', path: messagesApi.reportOffices },
       { kind: 'type', label: '上报类型' },
     ],
     row: {
@@ -180,7 +181,7 @@ export const MSG_LISTS: Record<MsgScreen, MsgListSettings> = {
     detail: {
       follow: 'id',
       subline: (row) => text(row.created_at),
-      reply: { path: '/v1/api/screen/government/information/report/reply', idKey: 'information_report_id', replies: reportReplies, officeName: replierOffice },
+      reply: { path: messagesApi.reportReply, idKey: 'information_report_id', replies: reportReplies, officeName: replierOffice },
     },
   }),
   'pages/dubanIndex/dubanIndex': define<SuperviseItem>({

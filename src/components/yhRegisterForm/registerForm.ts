@@ -2,8 +2,6 @@
 // how the three entry screens lay the form out.
 import type { ChosenBranch, DangerRegistration } from '@/types/danger'
 
-export const REGISTER_PATH = '/v1/api/screen/government/danger/patrol/register'
-
 /** The screens that show the form. */
 export type EntryScreen = 'pages/yhIndex/yhSubmit' | 'pages/tabTakingPhotos/tabTakingPhotos' | 'pages/index/submit'
 

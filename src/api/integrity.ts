@@ -1,0 +1,4 @@
+// Server paths of enterprise integrity.
+export const integrityApi = {
+  logs: '/v1/api/screen/government/enterprise/integrity/logs',
+} as const
