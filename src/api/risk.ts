@@ -6,4 +6,8 @@ export const riskApi = {
   equipment: '/v1/api/screen/risk/equipment/index',
   governmentEquipment: '/v1/api/screen/government/risk/equipment',
   evaluate: '/v1/api/screen/risk/riskEvaluate/index',
+  evaluation: '/v1/api/screen/risk/riskEvaluate/getList',
+  means: '/v1/api/screen/risk/means/index',
+  departments: '/v1/api/screen/branch/index',
+  positions: '/v1/api/screen/region/index',
 } as const

@@ -7,7 +7,7 @@ import { asList } from '@/common/guards'
 import { specialEquipmentText, statusDetailText } from '@/common/riskCodes'
 import type { ResponseEnvelope } from '@/types'
 import type { CheckItem, EvaluationFactor, EvaluationResult, RiskEvaluation, RiskPoint } from '@/types/risk'
-import { riskPaths } from './paths'
+import { riskApi } from '@/api/risk'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const noPicture = (paths: unknown) => paths === undefined || paths === null || paths === '' || paths === '--'
@@ -120,8 +120,8 @@ export function useEvaluationDetail(): EvaluationDetail {
     let replies: [ResponseEnvelope<RiskEvaluation>, ResponseEnvelope<EvaluationFactor[]>]
     try {
       replies = await Promise.all([
-        $post<RiskEvaluation>(riskPaths.evaluation, 'post', { equipment_id: row.id }),
-        $post<EvaluationFactor[]>(riskPaths.means, 'post', { means: row.means_evalu }),
+        $post<RiskEvaluation>(riskApi.evaluation, 'post', { equipment_id: row.id }),
+        $post<EvaluationFactor[]>(riskApi.means, 'post', { means: row.means_evalu }),
       ])
     } catch {
       // shown by $post; the list stays as it was
