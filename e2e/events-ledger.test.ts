@@ -166,6 +166,7 @@ test('an event without follow-ups shows an empty "续报" tab; missing values sh
   await expect(detailLines(page).locator('.event-card__value')).toHaveText(['放炮（爆破）', '', '四川省', '', '', '', '', '', '', ''])
   await screen.getByRole('tab', { name: '续报' }).click()
   await expect(screen.locator('.event-detail .event-card')).toHaveCount(0)
+  await expect(screen.locator('.event-detail__empty')).toHaveText('暂无数据')
   await expect(screen).not.toContainText('undefined')
   // the last page: the bottom asks for nothing more
   fx.clearLog()
