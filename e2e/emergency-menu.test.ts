@@ -85,3 +85,29 @@ test('the back key on the menu lands on the home tab; a new copy asks again', as
   await visiblePage(page).locator('.van-nav-bar__left').click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
 })
+
+test('each entry pushes its page, one with a screen opening it; from the resources menu the back key goes home', async ({ page, signIn }) => {
+  const { pages } = await import('../src/pages.ts')
+  const routers = ['pages/yjIndex/yuanIndex', 'pages/yjIndex/checkList', 'pages/yjIndex/yjtzIndex', 'pages/yjIndex/yjzyIndex', 'pages/yjIndex/account', 'pages/yjIndex/accQianshou', 'pages/yjIndex/accCancel', 'pages/yjIndex/accEnd']
+  await signIn()
+  const menu = await openMenu(page)
+  for (const [i, name] of ENTRIES.entries()) {
+    const built = pages.some((p) => p.path === routers[i] && 'load' in p && p.load)
+    await menu.locator('.menu-grid__name', { hasText: name }).click()
+    if (!built) {
+      await page.waitForTimeout(300)
+      await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/yjIndex/yjMeau')
+      continue
+    }
+    await expect(visiblePage(page)).toHaveAttribute('data-page', routers[i])
+    if (routers[i] === 'pages/yjIndex/yjzyIndex') {
+      await page.goBack()
+      await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+      await openMenu(page)
+      continue
+    }
+    // the decision lists push a new menu on their back key; the others go back to this one
+    await visiblePage(page).locator('.van-nav-bar__left').click()
+    await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/yjIndex/yjMeau')
+  }
+})

@@ -127,7 +127,7 @@ for (const s of SCREENS) {
     await form.getByPlaceholder('请在这里输入内容!').fill('经核查，材料不全，请补充后重新提交')
     fx.clearLog()
     // a double tap sends one decision
-    await form.locator('.event-decision__submit').dblclick()
+    await form.locator('.decision-form__send').dblclick()
     await expect(page.locator('.van-toast')).toHaveText('操作成功')
     const sent = sentTo(fx, s.decision)
     expect(sent).toHaveLength(1)
@@ -183,7 +183,7 @@ test('a sign with the defaults sends "1" and an empty text; the next form starts
   await expect(form.getByPlaceholder('请在这里输入内容!')).toHaveValue('')
   await expect(form.getByRole('radio', { name: '签收' })).toHaveAttribute('aria-checked', 'true')
   fx.clearLog()
-  await form.locator('.event-decision__submit').click()
+  await form.locator('.decision-form__send').click()
   await expect(page.locator('.van-toast')).toHaveText('操作成功')
   expect(sentTo(fx, s.decision)[0].body).toEqual({ audit_result: '1', audit_content: '', id: rows[waiting[1]].id })
   await expect(form).toHaveCount(0, { timeout: 4000 })
@@ -203,13 +203,13 @@ test('a failed decision keeps the form as typed, and it can be sent again', asyn
   await form.getByText('退回', { exact: true }).click()
   await form.getByPlaceholder('请在这里输入内容!').fill('理由不充分')
   fx.failOnce(s.decision, { kind: 'status', status: 500 })
-  await form.locator('.event-decision__submit').click()
+  await form.locator('.decision-form__send').click()
   await expect(page.locator('.van-toast')).toHaveText('服务器错误')
   await page.waitForTimeout(2300)
   await expect(form).toBeVisible()
   await expect(form.getByPlaceholder('请在这里输入内容!')).toHaveValue('理由不充分')
   await expect(form.getByRole('radio', { name: '退回' })).toHaveAttribute('aria-checked', 'true')
-  await form.locator('.event-decision__submit').click()
+  await form.locator('.decision-form__send').click()
   await expect(page.locator('.van-toast')).toHaveText('操作成功')
   expect(sentTo(fx, s.decision).map((r) => r.body)).toEqual([
     { audit_result: '0', audit_content: '理由不充分', id: rows[index].id },
@@ -223,7 +223,7 @@ test('leaving the screen in the 2000 ms after a decision steps back no further',
   const rows = await openScreen(page, s)
   const screen = visiblePage(page)
   await (await cardAt(page, rows.findIndex((r) => awaits(s, r)))).click()
-  await screen.locator('.event-decision__submit').click()
+  await screen.locator('.decision-form__send').click()
   await expect(page.locator('.van-toast')).toHaveText('操作成功')
   // the back key closes the form, a second one pushes the menu
   await page.goBack()

@@ -19,6 +19,8 @@ export interface DecisionOptions {
   id?: string | number
   /** the way out after a decision was sent */
   onDone: () => void
+  /** runs as soon as the decision has gone through (a list shows the new state meanwhile) */
+  onSent?: () => void
   /** the method text of the decision request */
   method?: string
 }
@@ -73,6 +75,7 @@ export function useDecision(path: string, opts: DecisionOptions): Decision {
       return true
     }
     toast('操作成功')
+    opts.onSent?.()
     timer = setTimeout(() => {
       timer = undefined
       busy.value = false
