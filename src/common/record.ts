@@ -1,5 +1,7 @@
 // Small routines that many screens apply to the records they show.
+import { ref, watch } from 'vue'
 import { $post } from './request'
+import { useOverlay } from './backRule'
 import { baseUrl } from '@/config'
 import { store } from '@/store'
 import { downloadFile, openDocument } from '@/platform/download'
@@ -49,7 +51,15 @@ export async function viewStoredImage(paths: string | null | undefined, opts: { 
   if (noFile(paths)) return
   const url = opts.fullAddress ? paths : dealFileSrc(paths)
   const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
-  showImagePreview({ images: [url], startPosition: 0 })
+  // the back key closes the picture first, on a screen with a back rule
+  const open = ref(true)
+  useOverlay(open)
+  const preview = showImagePreview({ images: [url], startPosition: 0, onClose: () => (open.value = false) })
+  const stop = watch(open, (on) => {
+    if (on) return
+    stop()
+    preview?.close()
+  })
 }
 
 /** Whether the signed-in user holds a permission code; "3" matches 3. */
