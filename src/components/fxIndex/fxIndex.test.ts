@@ -8,7 +8,10 @@ import FxIndex from './fxIndex.vue'
 import SelectRow from '@/components/listFilter/SelectRow.vue'
 import { store } from '@/store'
 import { deferred } from '@/testing/deferred'
-import { runBackRule } from '@/common/backRule'
+import { runBackRule, useBackRule } from '@/common/backRule'
+import { useEmbeddedHost } from '@/common/pagedList'
+import { pageEntryKey, type PageEntry } from '@/platform/nav'
+import { defineComponent, h, shallowRef } from 'vue'
 import type { PageEnvelope } from '@/types'
 import type { RiskPoint } from '@/types/risk'
 import type { FxIndexApi } from './types'
@@ -230,5 +233,49 @@ describe('embedded mode', () => {
     api(w).showDetail = false
     await flushPromises()
     expect(api(w).showDetial).toBe(false)
+  })
+})
+
+describe('in a host that pages it through the shared embedded-list host', () => {
+  // as the unit detail holds it: own mode, the bottom of the scroll and the back key forwarded
+  const Host = defineComponent({
+    setup() {
+      const host = useEmbeddedHost<FxIndexApi>()
+      useBackRule({ closers: [host.closer], then: 'back' })
+      return () => h(FxIndex, { ref: host.child })
+    },
+  })
+  function openHost() {
+    const entry: PageEntry = {
+      id: 1,
+      path: 'pages/branchList/branch',
+      def: { path: 'pages/branchList/branch' },
+      query: {},
+      component: {},
+      title: shallowRef('单位详细信息'),
+      alive: true,
+      hooks: { show: [], hide: [], backPress: [], reachBottom: [] },
+    }
+    const w = mount(Host, { global: { provide: { [pageEntryKey as symbol]: entry } } })
+    return { w, bottom: () => entry.hooks.reachBottom.forEach((f) => f()), back: () => entry.hooks.backPress.map((f) => f()) }
+  }
+
+  it('asks for the next page at the bottom unless the detail is shown, and the back key closes the detail first', async () => {
+    const { w, bottom, back } = openHost()
+    await flushPromises()
+    bottom()
+    await flushPromises()
+    expect(ownCalls().map(([path]) => path)).toEqual([OWN, `${OWN}?page=2`])
+    expect(cards(w)).toHaveLength(3)
+    await cards(w)[0].trigger('click')
+    await flushPromises()
+    expect(w.find('.fx-detail').exists()).toBe(true)
+    replies[`${OWN}?page=2`] = () => page([point(4)], '?page=3')
+    bottom()
+    expect(ownCalls()).toHaveLength(2)
+    expect(back()).toEqual([true])
+    await flushPromises()
+    expect(w.find('.fx-detail').exists()).toBe(false)
+    expect(back()).toEqual([false])
   })
 })
