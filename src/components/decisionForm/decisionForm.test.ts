@@ -18,12 +18,13 @@ import type { UserInfo } from '@/types'
 const PATH = '/v1/api/screen/government/major/hazard/audit'
 let calls: Array<{ path: string; method: string; body: unknown; reply: ReturnType<typeof deferred> }>
 const onDone = vi.fn()
+const onSent = vi.fn()
 
 // a stand-in decision screen: the case's lines, then the form; `open` stands for a form shown over a list
 const StandIn = defineComponent({
   props: { readonly: Boolean },
   setup(props) {
-    const decision = useDecision(PATH, { permission: '3', id: '41', onDone })
+    const decision = useDecision(PATH, { permission: '3', id: '41', onDone, onSent })
     const open = ref(true)
     return { decision, open, props }
   },
@@ -112,6 +113,8 @@ describe('decision form', () => {
     calls[0].reply.resolve({ code: 'Success' })
     await flushPromises()
     expect(ui.toast).toHaveBeenCalledWith('操作成功')
+    // at once, so that a list behind the form shows the new state before it closes
+    expect(onSent).toHaveBeenCalledTimes(1)
     await send()
     vi.advanceTimersByTime(1999)
     expect(onDone).not.toHaveBeenCalled()
@@ -134,6 +137,7 @@ describe('decision form', () => {
     vi.advanceTimersByTime(3000)
     expect(ui.toast).not.toHaveBeenCalled()
     expect(onDone).not.toHaveBeenCalled()
+    expect(onSent).not.toHaveBeenCalled()
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('请补充')
     expect(w.find('.van-radio[aria-checked="true"]').text()).toBe('退回')
     await send()
