@@ -14,6 +14,7 @@ import { homeRoutes } from './routes/home.ts'
 import { accountRoutes } from './routes/account.ts'
 import { helpRoutes } from './routes/help.ts'
 import { dangerRoutes } from './routes/danger.ts'
+import { dangerListRoutes } from './routes/dangerLists.ts'
 import { messageRoutes } from './routes/messages.ts'
 import { riskRoutes } from './routes/risk.ts'
 import { emergencyEventRoutes } from './routes/emergencyEvents.ts'
@@ -104,6 +105,7 @@ export async function createFixture(opts: FixtureOptions = {}): Promise<Fixture>
   accountRoutes(app, control)
   helpRoutes(app)
   dangerRoutes(app, control)
+  dangerListRoutes(app, control)
   messageRoutes(app, control)
   riskRoutes(app, control)
   emergencyEventRoutes(app, control)

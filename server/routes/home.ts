@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { accountOf, bodyOf, textField, type Store } from '../context.ts'
 import { fail, ok, page, pageParam } from '../envelope.ts'
-import { enterpriseCounters, homeDataOf, inOfficeRegion, liveWeather, type EnterpriseSummary, type HiddenDanger } from '../seed/home.ts'
+import { enterpriseCounters, homeDataOf, inOfficeRegion, liveWeather, type EnterpriseSummary } from '../seed/home.ts'
+import { byEnterprise, countDangers } from '../seed/dangerRecords.ts'
 import type { Db, Enterprise, Government } from '../seed/index.ts'
 import { officeOf } from './user.ts'
 
@@ -9,11 +10,25 @@ function officeEnterprises(db: Db, office: Government): Enterprise[] {
   return db.enterprises.filter((e) => inOfficeRegion(office, e))
 }
 
+/**
+ * The summaries, with the hidden-danger counters worked out from the records
+ * as they stand, so that registrations and checks show in them.
+ */
 function summariesOf(db: Db, rows: Enterprise[]): EnterpriseSummary[] {
-  const { summaries } = homeDataOf(db)
+  const { summaries, dangers, hangs } = homeDataOf(db)
+  const grouped = byEnterprise(dangers)
   return rows.flatMap((e) => {
     const s = summaries.get(e.uid)
-    return s ? [structuredClone(s)] : []
+    if (!s) return []
+    const out = structuredClone(s)
+    // the counters keep the kind (number or numeric text) this enterprise's summary has
+    const kind = (n: number) => (typeof s.data.risk_count === 'string' ? String(n) : n)
+    const counts: Record<string, number> = {
+      ...countDangers(grouped.get(e.uid) ?? []),
+      hang_danger_count: hangs.filter((h) => h.status === 0 && h.danger_main.uid === e.uid).length,
+    }
+    for (const [k, v] of Object.entries(counts)) (out.data as unknown as Record<string, number | string>)[k] = kind(v)
+    return [out]
   })
 }
 
@@ -33,20 +48,6 @@ export function parseLngLatDistance(text: string): { lng: number; lat: number; k
   const [lng, lat, km] = parts.map(Number)
   if (![lng, lat, km].every(Number.isFinite) || Math.abs(lng) > 180 || Math.abs(lat) > 90 || km <= 0) return undefined
   return { lng, lat, km }
-}
-
-/** The `result` filter of the hidden-danger lists: 1 not a danger, 2 general, 3 major. */
-function matchesResult(d: HiddenDanger, result: string): boolean {
-  switch (result) {
-    case '1':
-      return d.is_danger === 2
-    case '2':
-      return d.is_danger === 1 && d.danger_level === 0
-    case '3':
-      return d.is_danger === 1 && d.danger_level === 1
-    default:
-      return true
-  }
 }
 
 export function homeRoutes(app: FastifyInstance, store: Store): void {
@@ -80,15 +81,6 @@ export function homeRoutes(app: FastifyInstance, store: Store): void {
     const uids = new Set(officeEnterprises(db, office).map((e) => e.uid))
     const status = textField(bodyOf(request), 'status')
     const rows = homeDataOf(db).hangs.filter((h) => uids.has(h.danger_main.uid) && (status === '' || String(h.status) === status))
-    return ok(page(structuredClone(rows), pageParam(request.query)))
-  })
-
-  app.post('/v1/api/screen/government/danger/main', async (request) => {
-    const db = store.db
-    const office = officeOf(db, accountOf(request))
-    const uids = new Set(officeEnterprises(db, office).map((e) => e.uid))
-    const result = textField(bodyOf(request), 'result')
-    const rows = homeDataOf(db).dangers.filter((d) => uids.has(d.uid) && matchesResult(d, result))
     return ok(page(structuredClone(rows), pageParam(request.query)))
   })
 

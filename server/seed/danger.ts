@@ -93,10 +93,19 @@ export interface StoredUpload {
   address: string
 }
 
+/** A government check as the office sent it. */
+export interface GovernmentCheck {
+  danger_main_id: number
+  account: string
+  body: Record<string, unknown>
+  at: string
+}
+
 export interface DangerData {
   uploads: Map<number, StoredUpload>
   nextUploadId: number
   nextDangerId: number
+  checks: GovernmentCheck[]
 }
 
 const cache = new WeakMap<Db, DangerData>()
@@ -104,7 +113,7 @@ const cache = new WeakMap<Db, DangerData>()
 export function dangerDataOf(db: Db): DangerData {
   let data = cache.get(db)
   if (!data) {
-    data = { uploads: new Map(), nextUploadId: 8001, nextDangerId: 20001 }
+    data = { uploads: new Map(), nextUploadId: 8001, nextDangerId: 20001, checks: [] }
     cache.set(db, data)
   }
   return data

@@ -3,6 +3,7 @@
 // Derived from a db on first use and kept beside it, so reset() brings fresh data.
 import { createRng, type Rng } from './random.ts'
 import { personName } from './people.ts'
+import { completeDangers } from './dangerRecords.ts'
 import { CITY, DISTRICTS, PROVINCE } from './regions.ts'
 import { riskCountsOf } from './risk.ts'
 import type { Db, Enterprise, Government } from './types.ts'
@@ -58,6 +59,30 @@ export interface RiskPointRef {
   cates: { name: string }
   branch: { name: string }
   region: { name: string }
+  conts?: Array<Record<string, string>>
+  /** the first entry's `users`.`name` is the responsible person */
+  users?: Array<{ users: { name: string } }>
+}
+
+export interface DangerAcceptance {
+  /** 0: not shown */
+  status: number
+  user: { name: string } | null
+  created_at: string
+  remark: string
+}
+
+export interface DangerRectification {
+  /** 0: nothing to show yet */
+  status: number
+  /** 0 at once, 1 within a time limit, 2 production stopped */
+  measures: number
+  branch: { name: string }
+  user: { name: string }
+  funds: number | string
+  finish_time: string
+  file: Array<{ name: string; paths: string }>
+  check: DangerAcceptance | null
 }
 
 export interface HiddenDanger {
@@ -79,7 +104,7 @@ export interface HiddenDanger {
   register: { add_type: number; user: { name: string } | null; file: Array<{ name: string; paths: string }> }
   equipment: RiskPointRef | null
   check: Array<{ user: { extras: { name: string } } | null; report_time: string }>
-  rectifications: unknown[]
+  rectifications: DangerRectification[]
 }
 
 export interface DangerHang {
@@ -176,11 +201,16 @@ function pad(n: number): string {
   return String(n).padStart(2, '0')
 }
 
-/** A fixed day counted back from 2025-06-30, so that the data never depends on today. */
+/**
+ * A moment some days before today (local time): the lists, the statistics of
+ * this year and the trend of this year's months all have data whenever the
+ * fixture runs.
+ */
 function dateTime(rng: Rng, maxDaysBack: number): string {
-  const t = Date.UTC(2025, 5, 30, 9) - rng.int(0, maxDaysBack) * 86_400_000 - rng.int(0, 8 * 3600) * 1000
-  const d = new Date(t)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+  const today = new Date()
+  const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()
+  const d = new Date(midnight - rng.int(0, maxDaysBack) * 86_400_000 - rng.int(0, 8 * 3600) * 1000)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 function buildHomeData(db: Db): HomeData {
@@ -246,7 +276,7 @@ function buildHomeData(db: Db): HomeData {
     const onPoint = rng.chance(0.6)
     const [pointName, cate] = rng.pick(RISK_POINTS)
     const source = rng.chance(0.5) ? 1 : 0
-    const created = dateTime(rng, 180)
+    const created = dateTime(rng, 420)
     dangers.push({
       id: 1001 + i,
       uid: e.uid,
@@ -268,6 +298,7 @@ function buildHomeData(db: Db): HomeData {
     })
   }
   dangers.sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : a.id - b.id))
+  completeDangers(dangers)
 
   const hangs: DangerHang[] = []
   for (const d of dangers) {
