@@ -220,3 +220,48 @@ describe('usePagedList', () => {
     expect(SCREENS['pages/infoList/postList'].paging.method).toBe('post')
   })
 })
+
+describe('reloadPages', () => {
+  it('asks again for every page shown, in order, and replaces the rows once all have come', async () => {
+    const { l } = list()
+    const first = l.loadData()
+    replies[0].resolve(pageReply([1, 2], '?page=2'))
+    await first
+    const second = l.loadData(true)
+    replies[1].resolve(pageReply([3, 4], '?page=3'))
+    await second
+    const again = l.reloadPages()
+    await flush()
+    expect(req.$post.mock.calls.slice(2).map((c) => c[0])).toEqual([path])
+    replies[2].resolve(pageReply([1, 20], '?page=2'))
+    await flush()
+    expect(l.rows.value).toEqual([1, 2, 3, 4])
+    expect(req.$post.mock.calls.slice(2).map((c) => c[0])).toEqual([path, `${path}?page=2`])
+    replies[3].resolve(pageReply([3, 40], '?page=3'))
+    await again
+    expect(l.rows.value).toEqual([1, 20, 3, 40])
+    expect(l.envelope.value?.next_page_url).toBe('?page=3')
+    expect(req.$post).toHaveBeenCalledTimes(4)
+  })
+
+  it('sends nothing before the first page, keeps the rows on a failure and gives way to a new first page', async () => {
+    const { l } = list()
+    await l.reloadPages()
+    expect(req.$post).not.toHaveBeenCalled()
+    const first = l.loadData()
+    replies[0].resolve(pageReply([1], null))
+    await first
+    const failed = l.reloadPages()
+    replies[1].reject(new Error('x'))
+    await failed
+    expect(l.rows.value).toEqual([1])
+    expect(l.state.value).toBe('done')
+    const stale = l.reloadPages()
+    const fresh = l.loadData()
+    replies[3].resolve(pageReply([9], null))
+    await fresh
+    replies[2].resolve(pageReply([5], null))
+    await stale
+    expect(l.rows.value).toEqual([9])
+  })
+})

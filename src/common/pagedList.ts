@@ -49,6 +49,8 @@ export interface PagedList<T> {
   loadData(next?: boolean): Promise<void>
   /** asks again for the page whose request failed last (the first page when none failed) */
   retry(): Promise<void>
+  /** asks again for every page loaded so far and replaces the rows once all have come */
+  reloadPages(): Promise<void>
 }
 
 /** The next page's address: the path, "?" and `next_page_url` without its first character. */
@@ -70,6 +72,8 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
   let latest = 0
   let pending: number | null = null
   let failedNext = false
+  /** pages applied since the last first page */
+  let pages = 0
   let loadedTimer: ReturnType<typeof setTimeout> | undefined
   if (getCurrentInstance()) onUnmounted(() => clearTimeout(loadedTimer))
 
@@ -119,9 +123,43 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
     const got = Array.isArray(page?.data) ? page.data : []
     envelope.value = page
     if (!(opts.onlyNonEmpty && got.length === 0)) rows.value = next ? [...rows.value, ...got] : got
+    pages = next ? pages + 1 : 1
     state.value = nextPageUrl(opts.path, page) ? 'idle' : 'done'
     markLoaded()
     opts.afterReply?.({ next, ok: true })
+  }
+
+  async function reloadPages(): Promise<void> {
+    if (pages === 0 || pending !== null) return
+    const want = pages
+    const id = ++latest
+    pending = id
+    state.value = 'loading'
+    const got: T[] = []
+    let page: PageEnvelope<T> | undefined
+    let url: string | undefined = opts.firstPage === 'page1' ? `${opts.path}?page=1` : opts.path
+    let count = 0
+    try {
+      while (url && count < want) {
+        const data: unknown = (await $post<PageEnvelope<T>>(url, opts.method, body())).data
+        if (id !== latest || !alive()) return
+        page = isEnvelope<T>(data) ? data : undefined
+        got.push(...(Array.isArray(page?.data) ? page.data : []))
+        count++
+        url = nextPageUrl(opts.path, page)
+      }
+    } catch {
+      if (id !== latest || !alive()) return
+      pending = null
+      state.value = nextPageUrl(opts.path, envelope.value) ? 'idle' : 'done'
+      return
+    }
+    pending = null
+    envelope.value = page
+    rows.value = got
+    pages = count
+    state.value = nextPageUrl(opts.path, page) ? 'idle' : 'done'
+    opts.afterReply?.({ next: false, ok: true })
   }
 
   return {
@@ -133,6 +171,7 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
     hasNext: computed(() => state.value !== 'loading' && nextPageUrl(opts.path, envelope.value) !== undefined),
     loadData,
     retry: () => loadData(failedNext),
+    reloadPages,
   }
 }
 

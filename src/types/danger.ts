@@ -1,6 +1,7 @@
 // Hidden dangers: the record the lists show, the registration the app sends,
 // and the small records around them. Codes may come as numbers or numeric text.
 import type { PersonRef } from './list'
+import type { SummaryCounts } from './index'
 
 export type Code = number | string
 
@@ -147,4 +148,51 @@ export type DangerRegistration = {
 export interface ChosenBranch {
   name: string
   uid: string
+}
+
+/**
+ * The government check of one hidden danger, posted in this key order.
+ * The switch is the text "0" until it is first touched, then the number.
+ */
+export type DangerCheck = {
+  check_date: string
+  content: string
+  danger_main_id: number | string
+  file_ids: Array<string | number>
+  government_user_id: string | number
+  is_danger_rectification_disqualification: '0' | 0 | 1
+}
+
+/** A user of the office who can be named as the inspector of a check. */
+export interface GovernmentUser {
+  id: string | number
+  name?: string
+}
+
+/** The month-by-month trend: three lists in the same order. */
+export interface DangerTrend {
+  name?: unknown[] | null
+  danger_general?: Array<number | string> | null
+  danger_major?: Array<number | string> | null
+}
+
+/** One division row of the hidden-danger statistics. */
+export interface AreaDangerRow {
+  id: string | number
+  level: string | number
+  name?: string
+  level_all?: number | string
+  no_finish_all?: number | string
+  level_1?: number | string
+  level_0?: number | string
+}
+
+/** One enterprise row of the hidden-danger statistics. */
+export interface EnterpriseDangerRow {
+  uid: string
+  sub?: { name?: string } | null
+  city?: { name?: string } | null
+  area?: { name?: string } | null
+  street?: { name?: string } | null
+  data?: SummaryCounts | null
 }
