@@ -10,5 +10,6 @@ export default async function globalSetup(): Promise<void> {
   process.env.VITE_WEATHER_URL = ''
   process.env.VITE_GEOCODE_URL = ''
   process.env.VITE_STORE_URL = '/store/cuiping'
+  process.env.VITE_TEST_HOOKS = '1'
   await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: E2E_DIST, emptyOutDir: true } })
 }

@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_MAKER_NAME?: string
   readonly VITE_MAKER_URL?: string
   readonly VITE_LOCAL_STREAM_URL?: string
+  /** '1' in the browser tests' build only */
+  readonly VITE_TEST_HOOKS?: string
 }
 
 declare module '*.vue' {

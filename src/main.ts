@@ -6,7 +6,7 @@ import { store } from './store'
 import { $post } from './common/request'
 import { pages } from './pages'
 import { ENTRY_PAGE } from './startPages'
-import { registerPages, reLaunch, startBackKey } from './platform/nav'
+import { navigateTo, registerPages, reLaunch, startBackKey, type PageUrl } from './platform/nav'
 
 const app = createApp(App)
 // reachable from every screen's template as well as by import
@@ -17,6 +17,11 @@ registerPages(pages)
 startBackKey()
 void reLaunch(ENTRY_PAGE)
 app.mount('#app')
+
+// only in the browser tests' build: a way onto the screens that no control opens
+if (import.meta.env.VITE_TEST_HOOKS === '1') {
+  ;(window as Window & { __openPage?: (url: string) => Promise<boolean> }).__openPage = (url) => navigateTo(url as PageUrl)
+}
 
 declare module 'vue' {
   interface ComponentCustomProperties {
