@@ -32,8 +32,14 @@ async function toBottom(page: Page) {
     })
 }
 
+/** Waits for the home screen's loaders (its major dangers ask the list path too), then forgets them. */
+async function homeLoaded(fx: FixtureControl) {
+  await expect.poll(() => sentTo(fx, LIST).length).toBeGreaterThan(0)
+  fx.clearLog()
+}
+
 async function openMenu(page: Page, fx: FixtureControl) {
-  await expect.poll(() => fx.requests(MAP).length).toBeGreaterThan(0)
+  await homeLoaded(fx)
   await page.locator('.menu-grid__item', { hasText: '隐患监控' }).click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/yhIndex/yhMeau')
 }
@@ -123,7 +129,7 @@ test('the query: filters act on "搜索", the next pages keep the body searched,
   for (let n = 2; n <= pageCount; n++) {
     await toBottom(page)
     await expect.poll(() => sentTo(fx, LIST).length).toBe(n + 1)
-    await expect(card(page, expected[Math.min(n * 10, expected.length) - 1].id)).toBeAttached()
+    await expect(card(page, expected[(n - 1) * 10].id)).toBeAttached()
   }
   expect(sentTo(fx, LIST).slice(1).map((r) => [r.path, r.body])).toEqual(Array.from({ length: pageCount }, (_v, i) => [i ? `${LIST}?page=${i + 1}` : LIST, searched]))
   await toBottom(page)
@@ -160,12 +166,13 @@ test('a region chosen in the panel goes under its level; the back key closes the
 
   // a card's detail: the first back closes it and shows the filters again, the next opens the menu anew
   const d = dangers(fx).find((r) => fx.db.enterprises.find((e) => e.uid === r.uid)?.district_id === district.id)!
+  // the filter block stays above the detail; only the check form hides it
   await card(page, d.id).click()
   await expect(visiblePage(page).locator('.danger-detail')).toBeVisible()
-  await expect(visiblePage(page).locator('.list-filters')).toBeHidden()
+  await expect(card(page, d.id)).toBeHidden()
   await page.goBack()
   await expect(visiblePage(page).locator('.danger-detail')).toHaveCount(0)
-  await expect(visiblePage(page).locator('.list-filters')).toBeVisible()
+  await expect(card(page, d.id)).toBeVisible()
   await page.goBack()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/yhIndex/yhMeau')
   await page.goBack()
@@ -295,12 +302,19 @@ test('statistics: both tables asked with the year; a row opens the query with it
   await expect.poll(() => sentTo(fx, LIST).length).toBe(1)
   expect(sentTo(fx, LIST)[0].body).toEqual({ ...EMPTY_QUERY, area_id: DISTRICTS[2].id })
   await expect(visiblePage(page).locator('.filter-row', { hasText: '行政区划' }).locator('.filter-row__value')).toHaveText(DISTRICTS[2].name)
+  // back on the query opens the menu anew, whose back goes home
   await page.goBack()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/yhIndex/yhMeau')
   await page.goBack()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/yhIndex/yhTongji')
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+})
 
-  // the enterprise tab: built from the rows loaded, a row opens the query by the enterprise
+test('statistics: the enterprise tab is built from the rows loaded; a row opens the query by the enterprise', async ({ page, signIn, fx }) => {
+  await signIn()
+  await openMenu(page, fx)
+  await visiblePage(page).locator('.menu-grid__item', { hasText: '隐患统计' }).click()
+  const screen = visiblePage(page)
+  await expect.poll(() => sentTo(fx, ENTERPRISES).length).toBe(1)
   await screen.getByRole('tab', { name: '企业自查' }).click()
   const enterpriseTable = screen.locator('[data-table="enterprise"]')
   await expect(enterpriseTable.locator('.table-tj__head')).toHaveText(['企业名称', '行政区域', '隐患总数', '未治理完毕隐患', '重大隐患', '一般隐患'])
@@ -308,8 +322,8 @@ test('statistics: both tables asked with the year; a row opens the query with it
   expect(sentTo(fx, ENTERPRISES)).toHaveLength(1)
   await enterpriseTable.locator('.table-tj__row').first().locator('.table-tj__cell').nth(2).click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/yhIndex/yhList')
-  await expect.poll(() => sentTo(fx, LIST).length).toBe(2)
-  expect(sentTo(fx, LIST)[1].body).toEqual({ ...EMPTY_QUERY, enterprise_name: firstName })
+  await expect.poll(() => sentTo(fx, LIST).length).toBe(1)
+  expect(sentTo(fx, LIST)[0].body).toEqual({ ...EMPTY_QUERY, enterprise_name: firstName })
   await expect(visiblePage(page).locator('.filter-row', { hasText: '企业名称' }).locator('.filter-row__value')).toHaveText(firstName)
 })
 
@@ -330,6 +344,9 @@ test('statistics: "重置" keeps add_type, "搜索" asks for the table shown, th
   expect(sentTo(fx, AREAS)).toHaveLength(1)
   const blank = { finish_time: '', project_cate_id: '', project_cate_name: '', province_id: '', city_id: '', area_id: '', street_id: '', start_time: '', end_time: '', add_type: '1' }
   expect(sentTo(fx, ENTERPRISES)[1].body).toEqual(blank)
+  await expect(screen.locator('[data-table="enterprise"] .table-tj__row')).toHaveCount(10)
+  // ten rows fill a tall phone's screen without scrolling: a shorter one scrolls
+  await page.setViewportSize({ width: 390, height: 560 })
   await toBottom(page)
   await expect.poll(() => sentTo(fx, ENTERPRISES).length).toBe(3)
   expect(sentTo(fx, ENTERPRISES)[2]).toMatchObject({ path: `${ENTERPRISES}?page=2`, body: blank })
@@ -337,7 +354,7 @@ test('statistics: "重置" keeps add_type, "搜索" asks for the table shown, th
 
 test('the list of the region: tabs, the trend, and a major danger handed to the supervision message', async ({ page, signIn, fx }) => {
   await signIn()
-  await expect.poll(() => fx.requests(MAP).length).toBeGreaterThan(0)
+  await homeLoaded(fx)
   await page.evaluate(() => (window as Window & { __openPage?: (u: string) => Promise<boolean> }).__openPage?.('pages/yhIndex/yhIndex'))
   const screen = visiblePage(page)
   await expect(screen).toHaveAttribute('data-page', 'pages/yhIndex/yhIndex')

@@ -4,9 +4,9 @@ import { dangerQueryFrom, emptyDangerQuery, regionName } from './dangerQuery'
 describe('the query a statistics row hands over', () => {
   it.each<[string, Record<string, string>, Record<string, string>]>([
     ['nothing', {}, {}],
-    ['a district', { area: '511502', level: '2' }, { area_id: '511502' }],
-    ['a city', { area: '511500', level: '1' }, { city_id: '511500' }],
-    ['a street', { area: '511502003', level: '3' }, { street_id: '511502003' }],
+    ['a district', { area: '511502', level: '2' }, { area_id: 511502 }],
+    ['a city', { area: '511500', level: '1' }, { city_id: 511500 }],
+    ['a street', { area: '511502003', level: '3' }, { street_id: 511502003 }],
     ['a level outside the table', { area: '1', level: '7' }, {}],
     ['an enterprise', { branch: 'ent-0003', branchName: '宜宾市翠屏区金江化工有限公司' }, { enterprise_name: '宜宾市翠屏区金江化工有限公司' }],
     ['an encoded name', { branch: 'ent-0003', branchName: encodeURIComponent('金江化工') }, { enterprise_name: '金江化工' }],

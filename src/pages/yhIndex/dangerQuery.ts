@@ -38,7 +38,8 @@ function decoded(text: string): string {
 export function dangerQueryFrom(query: Query): ListCondition {
   const condition = emptyDangerQuery()
   const key = REGION_KEYS[Number(query.level)]
-  if (query.area && key && /^\d+$/.test(query.level ?? '')) condition[key] = query.area
+  // a division's id as the region picker would set it: the server's number
+  if (query.area && key && /^\d+$/.test(query.level ?? '')) condition[key] = /^\d+$/.test(query.area) ? Number(query.area) : query.area
   if (query.branch && query.branchName) condition.enterprise_name = decoded(query.branchName)
   return condition
 }
