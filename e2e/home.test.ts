@@ -225,10 +225,9 @@ test('the major-danger strip: risk point, else place, and an empty reply keeps i
   await page.waitForTimeout(300)
   await expect(strip.locator('.text-scroll__text')).toHaveText(texts)
 
-  // its screen is not built yet: a tap opens nothing
+  // a tap opens the hidden-danger statistics
   await strip.click()
-  await page.waitForTimeout(300)
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/yhIndex/yhTongji')
 })
 
 test('message cards: tags, two lines of cleaned HTML, and the detail', async ({ page, signIn }) => {
