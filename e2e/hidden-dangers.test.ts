@@ -5,6 +5,7 @@ import type { FixtureControl } from '../server/control.ts'
 import { homeDataOf, type HiddenDanger } from '../server/seed/home.ts'
 import { officeUsers } from '../server/routes/dangerLists.ts'
 import { CITY_OFFICE_ID, DISTRICTS } from '../server/seed/index.ts'
+import { chartOption } from './fixtures/charts.ts'
 
 const LIST = '/v1/api/screen/government/danger/main'
 const CHECK = '/v1/api/screen/government/danger/main/check'
@@ -87,7 +88,9 @@ test('the monitoring menu: six tiles summed as numbers, the ring, and back to th
   await expect(menu.locator('.menu-grid__name')).toHaveText(['隐患登记', '隐患统计', '隐患查询'])
   await expect(menu.locator('.counter-tiles__name')).toHaveText(['企业总数', '挂牌督办', '隐患总数', '整改中隐患', '重大隐患', '一般隐患'])
   await expect(menu.locator('.counter-tiles__value')).toHaveText(['2', '1', '7', '2', '2', '5'])
-  await expect(menu.locator('.yh-meau__ring')).toHaveAttribute('data-title', '71%')
+  const ring = (await chartOption(page, 'canvasArcbar1')) as { title: { text: string; subtext: string }; series: Array<{ data: Array<{ value: number; itemStyle?: { color?: string } }> }> }
+  expect([ring.title.text, ring.title.subtext]).toEqual(['71%', '整改率'])
+  expect(ring.series[0].data[0]).toMatchObject({ value: 0.71, itemStyle: { color: '#2fc25b' } })
   await page.goBack()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
 })
@@ -366,6 +369,23 @@ test('the list of the region: tabs, the trend, and a major danger handed to the 
   expect(order).toEqual(['/v1/api/screen/government/danger/main/tendency', LIST, '/v1/api/cate'])
   const general = dangers(fx).filter((d) => d.is_danger === 1 && d.danger_level === 0)
   await expect(card(page, general[0].id)).toBeVisible()
+
+  // the trend: twelve months, both series in their colours, an axis over both
+  const trend = (await chartOption(page, 'canvasLineA')) as {
+    xAxis: { data: string[] }
+    yAxis: { min: number; max: number }
+    series: Array<{ name: string; data: number[]; itemStyle?: { color?: string } }>
+  }
+  expect(trend.xAxis.data).toEqual(Array.from({ length: 12 }, (_v, i) => `${i + 1}月`))
+  expect(trend.series.map((s) => [s.name, s.itemStyle?.color])).toEqual([
+    ['一般隐患', '#0000FF'],
+    ['重大隐患', '#FF0000'],
+  ])
+  const year = await page.evaluate(() => new Date().getFullYear())
+  const thisYear = dangers(fx).filter((d) => d.created_at.startsWith(String(year)) && d.status !== 4 && d.is_danger !== 2)
+  expect(trend.series[1].data.reduce((a, b) => a + b, 0)).toBe(thisYear.filter((d) => d.danger_level === 1).length)
+  expect(trend.yAxis.min).toBe(0)
+  expect(trend.yAxis.max).toBeGreaterThanOrEqual(Math.max(...trend.series.flatMap((s) => s.data)))
 
   await screen.getByRole('tab', { name: '重大隐患' }).click()
   await expect.poll(() => sentTo(fx, LIST).length).toBe(2)

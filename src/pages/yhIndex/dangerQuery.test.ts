@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { dangerQueryFrom, emptyDangerQuery, regionName } from './dangerQuery'
 
 describe('the query a statistics row hands over', () => {
-  it.each<[string, Record<string, string>, Record<string, string>]>([
+  it.each<[string, Record<string, string>, Record<string, string | number>]>([
     ['nothing', {}, {}],
     ['a district', { area: '511502', level: '2' }, { area_id: 511502 }],
     ['a city', { area: '511500', level: '1' }, { city_id: 511500 }],

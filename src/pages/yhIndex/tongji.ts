@@ -3,6 +3,7 @@ import { shown } from '@/common/listFilters'
 import { toCount } from '@/common/record'
 import type { AreaDangerRow, EnterpriseDangerRow } from '@/types/danger'
 import type { TableColumn } from '@/types/list'
+import type { PageUrl } from '@/platform/nav'
 
 export const AREA_PATH = '/v1/api/screen/government/danger/main/area/level/statistics?page=1'
 
@@ -38,8 +39,9 @@ export function enterpriseCells(row: EnterpriseDangerRow, level: 'city' | 'area'
   }
 }
 
-/** The query a tapped row opens, relative to the statistics screen; none for a missing row. */
+/** The query a tapped row opens; none for a missing row. */
 export const yhListQuery = {
-  area: (row: AreaDangerRow | undefined): string | undefined => (row ? `./yhList?area=${shown(row.id)}&level=${shown(row.level)}` : undefined),
-  branch: (row: EnterpriseDangerRow | undefined): string | undefined => (row ? `./yhList?branch=${shown(row.uid)}&branchName=${shown(row.sub?.name)}` : undefined),
+  area: (row: AreaDangerRow | undefined): PageUrl | undefined => (row ? `pages/yhIndex/yhList?area=${shown(row.id)}&level=${shown(row.level)}` : undefined),
+  branch: (row: EnterpriseDangerRow | undefined): PageUrl | undefined =>
+    row ? `pages/yhIndex/yhList?branch=${shown(row.uid)}&branchName=${shown(row.sub?.name)}` : undefined,
 }
