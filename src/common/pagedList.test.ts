@@ -265,33 +265,3 @@ describe('reloadPages', () => {
     expect(l.rows.value).toEqual([9])
   })
 })
-
-describe('the body of the next pages', () => {
-  it('is the body of the first page shown, whatever was changed without a search', async () => {
-    const { condition, l } = list()
-    condition.keywords = '液氨'
-    let p = l.loadData()
-    replies[0].resolve(pageReply([1], '?page=2'))
-    await p
-    condition.keywords = '没有搜索'
-    p = l.loadData(true)
-    expect(req.$post).toHaveBeenLastCalledWith(`${path}?page=2`, 'POST', { keywords: '液氨' })
-    replies[1].resolve(pageReply([2], '?page=3'))
-    await p
-    // a failed search keeps the list it had, and its next pages
-    p = l.loadData()
-    replies[2].reject(new Error('x'))
-    await p
-    p = l.loadData(true)
-    expect(req.$post).toHaveBeenLastCalledWith(`${path}?page=3`, 'POST', { keywords: '液氨' })
-    replies[3].resolve(pageReply([3], null))
-    await p
-    // the search that answers starts the new list
-    p = l.loadData()
-    expect(req.$post).toHaveBeenLastCalledWith(path, 'POST', { keywords: '没有搜索' })
-    replies[4].resolve(pageReply([9], '?page=2'))
-    await p
-    void l.loadData(true)
-    expect(req.$post).toHaveBeenLastCalledWith(`${path}?page=2`, 'POST', { keywords: '没有搜索' })
-  })
-})

@@ -78,11 +78,6 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
   if (getCurrentInstance()) onUnmounted(() => clearTimeout(loadedTimer))
 
   const body = () => ({ ...(typeof opts.condition === 'function' ? opts.condition() : opts.condition) })
-  /**
-   * The body of the first page shown: its next pages go on with it, so that a
-   * filter changed without "搜索" never mixes another list's rows into this one.
-   */
-  let shownBody: Record<string, unknown> | undefined
 
   function markLoaded(): void {
     const delay = opts.loadedDelay ?? 0
@@ -110,7 +105,7 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
     const id = ++latest
     pending = id
     state.value = 'loading'
-    const sent = next && shownBody ? { ...shownBody } : body()
+    const sent = body()
     let data: unknown
     try {
       data = (await $post<PageEnvelope<T>>(url, opts.method, sent)).data
@@ -130,7 +125,6 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
     envelope.value = page
     if (!(opts.onlyNonEmpty && got.length === 0)) rows.value = next ? [...rows.value, ...got] : got
     pages = next ? pages + 1 : 1
-    if (!next) shownBody = sent
     state.value = nextPageUrl(opts.path, page) ? 'idle' : 'done'
     markLoaded()
     opts.afterReply?.({ next, ok: true })
@@ -147,7 +141,7 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
     let url: string | undefined = opts.firstPage === 'page1' ? `${opts.path}?page=1` : opts.path
     let count = 0
     try {
-      const sent = shownBody ? { ...shownBody } : body()
+      const sent = body()
       while (url && count < want) {
         const data: unknown = (await $post<PageEnvelope<T>>(url, opts.method, { ...sent })).data
         if (id !== latest || !alive()) return
