@@ -62,7 +62,7 @@ beforeEach(() => {
 })
 
 describe('ledger mode', () => {
-  it('asks for the first page with its filters and mobile 1, pages on with the searched body, and sends nothing past the last page', async () => {
+  it('asks for the first page with its filters and mobile 1, pages on with the filter of that moment, and sends nothing past the last page', async () => {
     const w = open()
     expect(ledgerCalls().map((c) => [c.path, c.body])).toEqual([[`${LEDGER}?page=1`, { keywords: '', end_time: '', start_time: '', result: '', mobile: 1 }]])
     expect(req.$post.mock.calls[0][1]).toBe('post')
@@ -77,7 +77,7 @@ describe('ledger mode', () => {
     void vmOf(w).loadData(true)
     expect(ledgerCalls().map((c) => [c.path, c.body.keywords])).toEqual([
       [`${LEDGER}?page=1`, ''],
-      [`${LEDGER}?page=2`, ''],
+      [`${LEDGER}?page=2`, '液氨'],
     ])
     await answer(pageOf([row(3)], null))
     expect(w.findAll('.danger-card')).toHaveLength(3)
