@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { Control, controlRoutes, pathOf, type FixtureControl } from './control.ts'
 import { fail } from './envelope.ts'
+import type { Bulk } from './seed/index.ts'
 import { authRoutes, checkToken, OPEN_PATHS } from './routes/auth.ts'
 import { userRoutes } from './routes/user.ts'
 import { versionRoutes } from './routes/version.ts'
@@ -32,6 +33,8 @@ export interface FixtureOptions {
   /** a built app to serve at / */
   staticDir?: string
   seed?: number
+  /** extra rows for long-list trials (kept over reset()) */
+  bulk?: Bulk
 }
 
 export const FILES_DIR = fileURLToPath(new URL('./files/', import.meta.url))
@@ -39,7 +42,7 @@ export const FILES_DIR = fileURLToPath(new URL('./files/', import.meta.url))
 const API = '/v1/api/'
 
 export async function createFixture(opts: FixtureOptions = {}): Promise<Fixture> {
-  const control = new Control(opts.seed)
+  const control = new Control(opts.seed, opts.bulk)
   // hung requests and keep-alive sockets must not hold up close()
   const app = Fastify({ logger: false, forceCloseConnections: true })
 

@@ -203,3 +203,30 @@ describe('control over HTTP', () => {
     expect((await call(fixture, VERSION)).json().data.version).toBe('1.0.0')
   })
 })
+
+describe('bulk rows for long-list trials', () => {
+  const NOTICES = '/v1/api/screen/government/messages/sys/list'
+  const BOOK = '/v1/api/screen/government/user/addressBook'
+  const sizes = async (f: Fixture) => {
+    const token = await login(f)
+    const notices = (await call(f, NOTICES, { token, body: {} })).json().data.total as number
+    const groups = (await call(f, BOOK, { token, body: { keywords: '' } })).json().data as Array<{ value: unknown[] }>
+    return { notices, people: groups.reduce((n, g) => n + g.value.length, 0) }
+  }
+
+  it('adds the asked-for notices and people, keeps them over reset, and the default seed has none', async () => {
+    const plain = await sizes(fixture)
+    const bulk = await createFixture({ bulk: { notices: 120, staff: 300 } })
+    try {
+      expect(await sizes(bulk)).toEqual({ notices: plain.notices + 120, people: plain.people + 300 })
+      bulk.control.reset()
+      expect(await sizes(bulk)).toEqual({ notices: plain.notices + 120, people: plain.people + 300 })
+      // the extra notices come after the seeded ones, newest first
+      const token = await login(bulk)
+      const last = (await call(bulk, `${NOTICES}?page=${Math.ceil((plain.notices + 120) / 10)}`, { token, body: {} })).json().data.data
+      expect(last.at(-1).title).toBe('关于第120批安全生产检查情况的通报')
+    } finally {
+      await bulk.close()
+    }
+  })
+})

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { ok } from './envelope.ts'
-import { buildDb, type Db } from './seed/index.ts'
+import { buildDb, type Bulk, type Db } from './seed/index.ts'
 import type { Store } from './context.ts'
 
 export type Fault =
@@ -70,10 +70,12 @@ export class Control implements FixtureControl {
   #overrides = new Map<string, { reply: unknown; status: number }>()
   #hangs = new Set<Hang>()
   readonly #seed: number | undefined
+  readonly #bulk: Bulk | undefined
 
-  constructor(seed?: number) {
+  constructor(seed?: number, bulk?: Bulk) {
     this.#seed = seed
-    this.#db = buildDb(seed)
+    this.#bulk = bulk
+    this.#db = buildDb(seed, bulk)
   }
 
   get db(): Db {
@@ -95,7 +97,7 @@ export class Control implements FixtureControl {
     this.#delays.clear()
     this.#faults.clear()
     this.#overrides.clear()
-    this.#db = buildDb(this.#seed)
+    this.#db = buildDb(this.#seed, this.#bulk)
   }
 
   setDelay(path: string, ms: number): void {

@@ -45,6 +45,8 @@ function buildStaff(db: Db): Map<number, StaffMember[]> {
       seen.add(name)
       staff.push({ name, mobile: mobile(rng) })
     }
+    // long-list trials: namesakes allowed
+    if (office.level === 2) for (let i = 0; i < (db.bulk?.staff ?? 0); i++) staff.push({ name: rng.pick(SURNAMES)[0] + rng.pick(GIVEN), mobile: mobile(rng) })
     out.set(office.id, staff)
   }
   return out

@@ -2,7 +2,7 @@ import { buildAccounts, buildOffices } from './accounts.ts'
 import { buildEnterprises } from './enterprises.ts'
 import { createRng } from './random.ts'
 import { buildRegions } from './regions.ts'
-import type { Db } from './types.ts'
+import type { Bulk, Db } from './types.ts'
 
 export * from './types.ts'
 export * from './accounts.ts'
@@ -13,7 +13,7 @@ export { createRng, type Rng } from './random.ts'
 export const DEFAULT_SEED = 20240917
 
 /** A fresh, independent copy of the seed data: the same seed gives the same data. */
-export function buildDb(seed = DEFAULT_SEED): Db {
+export function buildDb(seed = DEFAULT_SEED, bulk?: Bulk): Db {
   const rng = createRng(seed)
   return {
     regions: buildRegions(),
@@ -21,5 +21,6 @@ export function buildDb(seed = DEFAULT_SEED): Db {
     accounts: buildAccounts(),
     enterprises: buildEnterprises(rng),
     tokens: new Map(),
+    ...(bulk ? { bulk } : {}),
   }
 }

@@ -260,6 +260,12 @@ function buildMessages(db: Db): MessagesData {
     }
   })
   for (const m of home.filter((x) => x.type === 1)) notices.push({ id: m.id, title: m.title, content: m.content, created_at: m.created_at, readBy: new Set(), replys: [] })
+  // long-list trials: older notices, one a minute back from the start of the year
+  for (let i = 0; i < (db.bulk?.notices ?? 0); i++) {
+    const title = `关于第${i + 1}批安全生产检查情况的通报`
+    const created_at = formatTime(new Date(Date.UTC(2025, 0, 1) - i * 60_000))
+    notices.push({ id: 100_001 + i, title, content: `<p>${title}。</p>`, created_at, readBy: new Set(), replys: [] })
+  }
   notices.sort(newestFirst((r) => r.created_at))
 
   const warnings: StoredWarning[] = WARNING_TITLES.map((title, i) => ({

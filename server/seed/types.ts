@@ -59,4 +59,14 @@ export interface Db {
   enterprises: Enterprise[]
   /** issued token → account login name */
   tokens: Map<string, string>
+  /** extra rows for long-list trials; none in the default seed */
+  bulk?: Bulk
+}
+
+/** How many extra rows the long-list trials ask for. */
+export interface Bulk {
+  /** notices added after the seeded ones */
+  notices?: number
+  /** people added to the address book of the city office */
+  staff?: number
 }

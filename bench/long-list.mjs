@@ -1,0 +1,194 @@
+// Pages the notices list to 5,000 rows in a phone-sized Chromium with the CPU
+// slowed 4x, against the fixture server seeded with extra notices, and prints:
+// the append time of a page at about 100 and at 5,000 rows and their ratio
+// (aim: at most 1.5), the longest task while paging and going back (aim: at
+// most 50 ms), and the time back from a record's detail to the list. Then the
+// address book with 3,000 more people: the longest task of its first opening
+// and of a tap on an index letter.
+// Run: npx tsx bench/long-list.mjs   (ROWS=5000, STAFF=3000 by default)
+import { execSync } from 'node:child_process'
+import { build } from 'vite'
+import { chromium } from 'playwright-core'
+import { createFixture } from '../server/app.ts'
+
+const ROWS = Number(process.env.ROWS ?? 5000)
+const STAFF = Number(process.env.STAFF ?? 3000)
+const DIST = '.tmp/bench-dist'
+const RATE = 4
+
+process.env.VITE_BASE_URL = ''
+process.env.VITE_WEATHER_URL = ''
+process.env.VITE_GEOCODE_URL = ''
+await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true, ...(process.env.PROFILE ? { minify: false } : {}) } })
+
+const fixture = await createFixture({ staticDir: DIST, bulk: { notices: ROWS, staff: STAFF } })
+const url = await fixture.listen(0)
+const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length ? s[Math.floor(s.length / 2)] : NaN
+}
+
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.625, locale: 'zh-CN', baseURL: url })
+  await context.addInitScript(() => {
+    if (!sessionStorage.getItem('__seeded')) {
+      sessionStorage.setItem('__seeded', '1')
+      localStorage.setItem('isFirst', '1')
+    }
+    window.__tasks = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__tasks.push(e.duration)
+    }).observe({ type: 'longtask', buffered: true })
+  })
+  const signIn = async (page) => {
+    await page.goto('/')
+    await page.getByPlaceholder('请输入账号').fill('admin')
+    await page.getByPlaceholder('请输入密码').first().fill('123456')
+    await page.getByText('同意', { exact: true }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.locator('[data-page="pages/index/index"]').waitFor()
+  }
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await signIn(page)
+  await page.locator('[data-page="pages/index/index"] .home__msg-icon').click()
+  await page.locator('[data-page="pages/infoList/infoList"]').getByText('通知公告', { exact: true }).click()
+  const list = page.locator('[data-page="pages/infoList/postList"]')
+  await list.locator('.msg-row').first().waitFor()
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
+  await page.evaluate(() => (window.__tasks.length = 0))
+
+  // one append: reach the bottom, wait for the longer list to be drawn
+  const append = () =>
+    page.evaluate(async () => {
+      const body = document.querySelector('[data-page="pages/infoList/postList"] .app-page__body')
+      const count = () => Number(body.querySelector('.list-rows__row')?.getAttribute('aria-setsize') ?? 0)
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r()))
+      const before = count()
+      const scrolled = () => new Promise((r) => {
+        body.addEventListener('scroll', () => r(), { once: true })
+        setTimeout(r, 500)
+      })
+      // leave the bottom zone, then arrive at it, as a finger would
+      let moved = scrolled()
+      body.scrollTop = Math.max(0, body.scrollHeight - body.clientHeight - 200)
+      await moved
+      await frame()
+      const t0 = performance.now()
+      moved = scrolled()
+      body.scrollTop = body.scrollHeight
+      await moved
+      while (count() === before) {
+        if (performance.now() - t0 > 30_000) throw new Error('no next page')
+        await frame()
+      }
+      await frame()
+      return { rows: count(), ms: performance.now() - t0 }
+    })
+
+  const times = []
+  let rows = 10
+  if (process.env.PROFILE) {
+    const events = []
+    cdp.on('Tracing.dataCollected', (d) => events.push(...d.value))
+    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
+    for (let i = 0; i < 5; i++) console.log(await append())
+    await cdp.send('Tracing.end')
+    await done
+    const main = events.filter((e) => e.ph === 'X' && e.dur)
+    const sum = new Map()
+    for (const e of main) sum.set(e.name, (sum.get(e.name) ?? 0) + e.dur / 1000)
+    for (const [k, v] of [...sum].sort((a, b) => b[1] - a[1]).slice(0, 20)) console.log(v.toFixed(1).padStart(8), 'ms', k)
+    const tasks = main.filter((e) => e.name === 'RunTask' && e.dur > 50000)
+    for (const t of tasks.slice(0, 5)) {
+      const inner = main.filter((e) => e.tid === t.tid && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && e !== t)
+      const m = new Map()
+      for (const e of inner) m.set(e.name, (m.get(e.name) ?? 0) + e.dur / 1000)
+      console.log('task', (t.dur / 1000).toFixed(0), [...m].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', '))
+    }
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.start')
+  }
+  while (rows < ROWS) {
+    const r = await append()
+    rows = r.rows
+    times.push(r)
+  }
+  if (process.env.PROFILE) {
+    const { profile } = await cdp.send('Profiler.stop')
+    const self = new Map()
+    const dt = profile.timeDeltas
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+    profile.samples.forEach((id, i) => {
+      const n = byId.get(id)
+      const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`
+      self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000)
+    })
+    for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(v.toFixed(0).padStart(7), 'ms', k)
+  }
+  const near = (n) => median(times.filter((t) => Math.abs(t.rows - n) <= 40).map((t) => t.ms))
+  const at100 = near(100)
+  const atEnd = near(times.at(-1).rows)
+
+  // open the last drawn record and go back to the list
+  await list.locator('.msg-row').last().click()
+  await list.locator('.msg-detail').waitFor()
+  const tBack = await page.evaluate(() => performance.now())
+  await page.goBack()
+  await list.locator('.msg-row').first().waitFor()
+  const back = (await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))))) - tBack
+  const tasks = await page.evaluate(() => window.__tasks)
+  const longest = tasks.length ? Math.max(...tasks) : 0
+  const dom = await page.evaluate(() => document.querySelectorAll('*').length)
+
+  console.log(`long list, CPU ${RATE}x slower, ${times.at(-1).rows} rows in ${times.length} appends`)
+  console.log(`append at 100 rows:   ${at100.toFixed(0)} ms (median of the appends near it)`)
+  console.log(`append at ${times.at(-1).rows} rows: ${atEnd.toFixed(0)} ms`)
+  console.log(`ratio 5000/100: ${(atEnd / at100).toFixed(2)} (aim <= 1.5)`)
+  console.log(`longest task: ${longest ? `${longest.toFixed(0)} ms` : 'none over 50 ms'} (aim <= 50 ms; ${tasks.length} tasks over 50 ms)`)
+  console.log(`back from a detail: ${back.toFixed(0)} ms`)
+  console.log(`elements in the document: ${dom}`)
+  await page.close()
+
+  // the address book
+  const book = await context.newPage()
+  const bookCdp = await context.newCDPSession(book)
+  await signIn(book)
+  await bookCdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
+  await book.evaluate(() => (window.__tasks.length = 0))
+  const t0 = Date.now()
+  await book.locator('.app-tab-bar').getByText('通讯录').click()
+  const rowsOf = () => book.locator('.book__row').count()
+  await book.locator('.book__row').first().waitFor()
+  const people = await book.evaluate(async () => {
+    // every person drawn, or ten seconds
+    const end = performance.now() + 10_000
+    let n = 0
+    for (;;) {
+      await new Promise((r) => setTimeout(r, 100))
+      const now = document.querySelectorAll('.book__row').length
+      if ((now === n && now > 0) || performance.now() > end) return now
+      n = now
+    }
+  })
+  const open = (Date.now() - t0) / 1000
+  const openTasks = await book.evaluate(() => window.__tasks.splice(0))
+  const entries = book.locator('.van-index-bar__index')
+  await entries.last().click()
+  await book.waitForTimeout(500)
+  await entries.nth(1).click()
+  await book.waitForTimeout(500)
+  const letterTasks = await book.evaluate(() => window.__tasks.splice(0))
+  const worst = (xs) => (xs.length ? `${Math.max(...xs).toFixed(0)} ms` : 'none over 50 ms')
+  console.log(`address book, ${people} people drawn (${await rowsOf()} rows), open to all drawn ${open.toFixed(1)} s`)
+  console.log(`address book first open, longest task: ${worst(openTasks)} (${openTasks.length} over 50 ms)`)
+  console.log(`address book index letters, longest task: ${worst(letterTasks)} (${letterTasks.length} over 50 ms)`)
+} finally {
+  await browser.close()
+  await fixture.close()
+}
