@@ -71,7 +71,13 @@ test('while the counters are on their way the labels stand without values', asyn
   const menu = await openMenu(page)
   await expect(menu.locator('.counter-tiles__name')).toHaveText(LABELS)
   await expect(values(menu)).toHaveText(LABELS.map(() => ''))
+  // the entries work meanwhile; the reply still fills the menu underneath
+  await menu.locator('.menu-grid__name', { hasText: '突发事件' }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/yjIndex/account')
+  await page.goBack()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/yjIndex/yjMeau')
   await expect(values(menu).first()).toHaveText('48')
+  expect(fx.requests(COUNTERS)).toHaveLength(1)
 })
 
 test('the back key on the menu lands on the home tab; a new copy asks again', async ({ page, signIn, fx }) => {

@@ -289,3 +289,11 @@ test('the region panel: a choice sets its level\'s key; the back key closes it; 
   await page.goBack()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
 })
+
+test('permission "5" sent as a number shows the buttons too', async ({ page, signIn }) => {
+  await signIn('sheng')
+  const s = SCREENS[2]
+  const rows = await openScreen(page, s)
+  const index = rows.findIndex((r) => awaits(s, r))
+  await expect((await cardAt(page, index)).getByRole('button', { name: s.button })).toHaveCount(1)
+})
