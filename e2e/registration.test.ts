@@ -347,3 +347,33 @@ test('a failed registration keeps the form, and each later tap sends one request
   await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
   expect(fx.requests(REGISTER)).toHaveLength(2)
 })
+
+test('a token failure on "提交" keeps the form and its photos for the sign-in again', async ({ page, signIn, fx }) => {
+  await signIn()
+  await expect.poll(() => fx.requests('/v1/api/screen/map').length).toBeGreaterThan(0)
+  await openFromHome(page, '隐患登记', 'pages/tabTakingPhotos/tabTakingPhotos', '隐患登记')
+  const e = fx.db.enterprises[5]
+  await chooseByKeyword(page, e, e.name)
+  const expected = await fillDanger(page, e, { checkDate: 'preset' })
+
+  fx.failOnce(REGISTER, { kind: 'token' })
+  await submitButton(page).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/login')
+  await visiblePage(page).getByPlaceholder('请输入账号').fill('admin')
+  await visiblePage(page).getByPlaceholder('请输入密码').fill('123456')
+  await visiblePage(page).getByText('同意', { exact: true }).click()
+  await visiblePage(page).getByRole('button', { name: '确定' }).click()
+
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/tabTakingPhotos/tabTakingPhotos')
+  await expect(value(page, '隐患部位')).toHaveText(expected.region_id_name)
+  await expect(row(page, '情况描述').locator('textarea')).toHaveValue(expected.infos)
+  await expect(visiblePage(page).locator('.photo-grid__photo')).toHaveCount(2)
+  fx.clearLog()
+  await submitButton(page).click()
+  await expect(toast(page, '登记成功')).toBeVisible()
+  // the server binds per sign-in: the form's enterprise is bound again for the new one first
+  expect(fx.requests(/^\/v1\/api\/screen\/(bind\/enterprise|government\/danger\/patrol\/register)$/).map((r) => [r.path, r.body])).toEqual([
+    [BIND, { uid: e.uid }],
+    [REGISTER, expected],
+  ])
+})

@@ -9,7 +9,7 @@ vi.mock('./request', () => req)
 vi.mock('@/config', async (orig) => ({ ...(await orig<object>()), baseUrl: 'http://srv.test' }))
 
 import { store } from '@/store'
-import { bindEnterprise, dealFileSrc, dealName, downDoc, isCan, sumCounter } from './record'
+import { bindEnterprise, dealFileSrc, dealName, downDoc, isCan, keepBinding, sumCounter } from './record'
 
 const list = [
   { uid: 'a', name: '甲公司', data: { risk_count: '3' } },
@@ -56,6 +56,20 @@ describe('record helpers', () => {
     req.$post.mockResolvedValueOnce({ code: 'Success' })
     await bindEnterprise('ent-1')
     expect(req.$post).toHaveBeenCalledWith('/v1/api/screen/bind/enterprise', 'post', { uid: 'ent-1' })
+  })
+
+  it('binds the last enterprise again only after a sign-in has changed the token', async () => {
+    req.$post.mockResolvedValue({ code: 'Success' })
+    localStorage.setItem('token', 'tok-1')
+    await bindEnterprise('ent-2')
+    req.$post.mockClear()
+    await keepBinding()
+    expect(req.$post).not.toHaveBeenCalled()
+    localStorage.setItem('token', 'tok-2')
+    await keepBinding()
+    expect(req.$post.mock.calls).toEqual([['/v1/api/screen/bind/enterprise', 'post', { uid: 'ent-2' }]])
+    await keepBinding()
+    expect(req.$post).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -4,15 +4,40 @@ import { $post } from './request'
 import { useOverlay } from './backRule'
 import { baseUrl } from '@/config'
 import { store } from '@/store'
+import { storage } from '@/platform/storage'
 import { downloadFile, openDocument } from '@/platform/download'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import type { EnterpriseSummary, SummaryCounts } from '@/types'
 import type { TileValue } from '@/types/list'
 import { enterpriseApi } from '@/api/enterprise'
 
+function storedToken(): string {
+  try {
+    const token = storage.get('token')
+    return typeof token === 'string' || typeof token === 'number' ? String(token) : ''
+  } catch {
+    return ''
+  }
+}
+
+/** The enterprise bound last, and the sign-in it was bound for. */
+let lastBinding: { uid: string | number; token: string } | undefined
+
 /** Tells the server which enterprise the unit-scoped calls that follow mean. Rejects when it failed. */
 export async function bindEnterprise(uid: string | number): Promise<void> {
   await $post(enterpriseApi.bind, 'post', { uid })
+  lastBinding = { uid, token: storedToken() }
+}
+
+/**
+ * The server keeps the binding per sign-in. After signing in again over an open
+ * form, the enterprise bound last is bound again for the new token before the
+ * form is sent; otherwise nothing is asked. Rejects when the binding failed.
+ */
+export async function keepBinding(): Promise<void> {
+  const last = lastBinding
+  if (!last || last.token === storedToken()) return
+  await bindEnterprise(last.uid)
 }
 
 const noFile = (paths: unknown): paths is '' | '--' | null | undefined => paths === undefined || paths === null || paths === '' || paths === '--'
