@@ -5,7 +5,7 @@ import { Picker } from 'vant'
 
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
 vi.mock('@/common/request', () => req)
-const record = vi.hoisted(() => ({ bindEnterprise: vi.fn() }))
+const record = vi.hoisted(() => ({ bindEnterprise: vi.fn(), keepBinding: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/record', () => record)
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
