@@ -14,8 +14,9 @@ import {
   riskPointRefOf,
   riskPointRowOf,
   riskPointsOfEnterprise,
+  riskModelOf,
   type RiskAccountRow,
-  type RiskPointRow,
+  type RiskPointFound,
 } from '../seed/risk.ts'
 import { branchAndBelow, enterpriseBranches } from '../seed/branches.ts'
 import { dangerCatesOf, dangerDataOf } from '../seed/danger.ts'
@@ -75,7 +76,7 @@ export function riskRoutes(app: FastifyInstance, store: Store): void {
     const industry = cate ? INDUSTRIES[Number(cate) - 1]?.name : undefined
     const name = filterText(body, 'enterprise_name')
     const origin = originOf(request)
-    const rows: RiskPointRow[] = []
+    const points: RiskPointFound[] = []
     for (const e of db.enterprises) {
       if (!inOfficeRegion(office, e)) continue
       if (province && province !== String(PROVINCE.id)) continue
@@ -85,15 +86,15 @@ export function riskRoutes(app: FastifyInstance, store: Store): void {
       if (uids && !uids.has(e.uid)) continue
       if (cate && e.industry !== industry) continue
       if (name && !e.name.includes(name)) continue
-      const tree = positionTreeOf(e)
       for (const found of riskPointsOfEnterprise(e)) {
-        const row = riskPointRowOf(found, origin, tree)
-        if (level && String(row.risk_id) !== level) continue
-        rows.push(row)
+        if (level && String(riskModelOf(found).level) !== level) continue
+        points.push(found)
       }
     }
     // a table row is short: a page of 15 fills a phone's screen, so its bottom can be reached
-    return ok(page(rows, pageParam(request.query), 15))
+    const { data, ...rest } = page(points, pageParam(request.query), 15)
+    // only the page's own rows are written out
+    return ok({ data: data.map((found) => riskPointRowOf(found, origin)), ...rest })
   })
 
   // the bound enterprise's risk points, with the component's own filters
