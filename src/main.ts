@@ -6,7 +6,7 @@ import { store } from './store'
 import { $post } from './common/request'
 import { pages } from './pages'
 import { ENTRY_PAGE } from './startPages'
-import { navigateTo, registerPages, reLaunch, startBackKey, type PageUrl } from './platform/nav'
+import { navigateTo, registerPages, reLaunch, startBackKey, type PageUrl } from './shell/nav'
 
 const app = createApp(App)
 // reachable from every screen's template as well as by import

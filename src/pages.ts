@@ -1,6 +1,6 @@
 // The page registry: every screen by its page path, in registry order.
 // A registered page without `load` opens nothing.
-import type { PageDef } from '@/platform/nav'
+import type { PageDef } from '@/shell/nav'
 
 export const pages = [
   { path: 'pages/login/login', title: '登录', load: () => import('./pages/login/login.vue') },
@@ -76,7 +76,7 @@ export const pages = [
 /** Every page path the app knows; pushing any other text fails the type check. */
 export type PagePath = (typeof pages)[number]['path']
 
-declare module '@/platform/nav' {
+declare module '@/shell/nav' {
   interface PageRegistry {
     path: (typeof pages)[number]['path']
   }

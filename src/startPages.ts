@@ -2,7 +2,7 @@
 // the registry so that the request function, the shell and the screens reach
 // them without loading every page's entry.
 import type { PagePath } from './pages'
-import type { TabBarConfig } from './platform/TabBar.vue'
+import type { TabBarConfig } from './shell/TabBar.vue'
 
 /** The sign-in screen: the first page, and where a token failure leads. */
 export const ENTRY_PAGE = 'pages/login/login' satisfies PagePath

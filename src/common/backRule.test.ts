@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn(), onBackPress: vi.fn() }))
-vi.mock('@/platform/nav', () => nav)
+vi.mock('@/shell/nav', () => nav)
 
 import { closeOverlays, flagCloser, runBackRule, useBackRule, useOverlay } from './backRule'
 import { SCREENS } from './listScreens'

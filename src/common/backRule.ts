@@ -2,7 +2,7 @@
 // an in-page detail: one press closes them all and does nothing more), then
 // switch to the home tab, go back, or push the module menu as a new screen.
 import { getCurrentInstance, onUnmounted, watch, type Ref } from 'vue'
-import { navigateBack, navigateTo, onBackPress, switchTab } from '@/platform/nav'
+import { navigateBack, navigateTo, onBackPress, switchTab } from '@/shell/nav'
 import { HOME_TAB } from '@/startPages'
 import type { BackTarget } from './listScreens'
 

@@ -5,8 +5,8 @@ import { computed, getCurrentInstance, inject, onUnmounted, reactive, ref, type 
 import { $post } from './request'
 import { isCan } from './record'
 import { useAlive } from './screenRequest'
-import { pageEntryKey } from '@/platform/nav'
-import { toast } from '@/platform/ui'
+import { pageEntryKey } from '@/shell/nav'
+import { toast } from '@/shell/ui'
 import type { AuditDecision } from '@/types'
 
 export const DECISION_TEXT_MAX = 2000

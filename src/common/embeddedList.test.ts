@@ -7,7 +7,7 @@ vi.mock('@/common/request', () => req)
 
 import { useEmbeddedHost, useEmbeddedList, type EmbeddedList } from './pagedList'
 import { useBackRule } from './backRule'
-import { pageEntryKey, type PageEntry } from '@/platform/nav'
+import { pageEntryKey, type PageEntry } from '@/shell/nav'
 import { deferred } from '@/testing/deferred'
 import { quietly } from '@/testing/quietly'
 import type { PageEnvelope } from '@/types'

@@ -8,7 +8,7 @@ import { resetCondition, useRegionFilter, useTimeFilter, type RegionFilter, type
 import { flagCloser, useBackRule, type BackCloser } from './backRule'
 import { SCREENS, type BottomRule, type ListScreenPath, type ScreenSettings } from './listScreens'
 import type { PagingSettings } from './pagedList'
-import { navigateBack, onLoad, onShow, type Query } from '@/platform/nav'
+import { navigateBack, onLoad, onShow, type Query } from '@/shell/nav'
 import type { ListCondition } from '@/types/list'
 
 /** A settings record with its paging (a stand-in screen may hand one over directly). */

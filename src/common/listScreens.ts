@@ -5,7 +5,7 @@
 import type { PagingSettings } from './pagedList'
 import type { EnterpriseKeys } from './listFilters'
 import type { DateTimeSetting } from './dateTime'
-import type { PagePath, Query } from '@/platform/nav'
+import type { PagePath, Query } from '@/shell/nav'
 import type { ListCondition } from '@/types/list'
 import { emergencyEventsApi } from '@/api/emergencyEvents'
 import { dangerApi } from '@/api/danger'

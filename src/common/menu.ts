@@ -1,5 +1,5 @@
 // The module menus: entry icons and taps.
-import { navigateTo } from '@/platform/nav'
+import { navigateTo } from '@/shell/nav'
 import type { MenuEntry } from '@/types/list'
 
 const pictures = import.meta.glob<string>('../static/index/*.{png,svg}', { eager: true, query: '?url', import: 'default' })

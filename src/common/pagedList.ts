@@ -3,7 +3,7 @@
 // while a page request is in flight, and nothing applies after the screen closed.
 import { computed, getCurrentInstance, onUnmounted, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { $post } from './request'
-import { onReachBottom } from '@/platform/nav'
+import { onReachBottom } from '@/shell/nav'
 import { useAlive } from './screenRequest'
 import { isRecord } from './guards'
 import type { PageEnvelope } from '@/types'

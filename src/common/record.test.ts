@@ -4,7 +4,7 @@ const dl = vi.hoisted(() => ({ downloadFile: vi.fn(), openDocument: vi.fn(() => 
 const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), toast: vi.fn() }))
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
 vi.mock('@/platform/download', () => dl)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/shell/ui', () => ui)
 vi.mock('./request', () => req)
 vi.mock('@/config', async (orig) => ({ ...(await orig<object>()), baseUrl: 'http://srv.test' }))
 

@@ -4,8 +4,8 @@ const http = vi.hoisted(() => ({ httpRequest: vi.fn() }))
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve(true)), topPath: vi.fn(() => 'pages/index/index') }))
 vi.mock('@/platform/http', () => http)
-vi.mock('@/platform/ui', () => ui)
-vi.mock('@/platform/nav', () => nav)
+vi.mock('@/shell/ui', () => ui)
+vi.mock('@/shell/nav', () => nav)
 vi.mock('@/config', async (orig) => ({ ...(await orig<object>()), baseUrl: 'http://supervise.test:9000' }))
 
 import { $post, PostFailure, resetRequestState } from './request'

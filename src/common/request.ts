@@ -5,8 +5,8 @@
 import { baseUrl, requestTimeout } from '@/config'
 import { httpRequest, type HttpResponse } from '@/platform/http'
 import { storage } from '@/platform/storage'
-import { toast } from '@/platform/ui'
-import { navigateTo, topPath } from '@/platform/nav'
+import { toast } from '@/shell/ui'
+import { navigateTo, topPath } from '@/shell/nav'
 import { ENTRY_PAGE } from '@/startPages'
 import type { ResponseEnvelope } from '@/types'
 
@@ -53,6 +53,12 @@ function readToken(): string {
   } catch {
     return ''
   }
+}
+
+/** The token's header, the one source of it for every call (uploads included); empty without a token. */
+export function authHeader(): Record<string, string> {
+  const token = readToken()
+  return token ? { Authorization: `Bearer ${token}` } : {}
 }
 
 function isEmptyCode(code: unknown): boolean {
@@ -109,8 +115,8 @@ export function takeTokenSignIn(): boolean {
 }
 
 export function $post<T = unknown>(path: string, method: string, body: Record<string, unknown> = {}): Promise<ResponseEnvelope<T>> {
-  const token = readToken()
-  if (token) header = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }
+  const auth = authHeader()
+  if (auth.Authorization) header = { ...auth, 'Content-Type': 'application/json' }
   const send = httpRequest({
     url: baseUrl + path,
     method: method.toUpperCase() === 'GET' ? 'GET' : 'POST',

@@ -1,8 +1,8 @@
 // The scan that opens a risk point's card, shared by the home tab's button and
 // the scan page. Call it in a screen's setup.
-import { onBackPress, switchTab, usePage, type PageUrl } from '@/platform/nav'
+import { onBackPress, switchTab, usePage, type PageUrl } from '@/shell/nav'
 import { cancelScan, scanCode } from '@/platform/scanner'
-import { toast } from '@/platform/ui'
+import { toast } from '@/shell/ui'
 import { getUrlParam } from '@/common/urlParam'
 import { HOME_TAB } from '@/startPages'
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, shallowRef } from 'vue'
 import { useLatest, useScreenRequest, type ScreenRequest } from './screenRequest'
-import { pageEntryKey, type PageEntry } from '@/platform/nav'
+import { pageEntryKey, type PageEntry } from '@/shell/nav'
 import { deferred } from '@/testing/deferred'
 import { quietly } from '@/testing/quietly'
 

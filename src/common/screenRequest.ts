@@ -2,7 +2,7 @@
 // is still shown, and where a newer request of the same kind has gone out only
 // the newest reply counts.
 import { getCurrentInstance, inject, onUnmounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { pageEntryKey } from '@/platform/nav'
+import { pageEntryKey } from '@/shell/nav'
 
 /** Whether the calling screen (or component) is still shown; true outside a component. */
 export function useAlive(): () => boolean {

@@ -4,7 +4,7 @@ import { $post } from './request'
 import { packageUrl, storeUrl, versionAppId } from '@/config'
 import { getPlatformName, getVersion, installPackage, openUrl, type PlatformName } from '@/platform/runtime'
 import { downloadFile } from '@/platform/download'
-import { hideLoading, modal, showLoading, toast } from '@/platform/ui'
+import { hideLoading, modal, showLoading, toast } from '@/shell/ui'
 import type { VersionInfo } from '@/types'
 import { accountApi } from '@/api/account'
 

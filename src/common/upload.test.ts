@@ -49,6 +49,13 @@ describe('uploadPhoto', () => {
     expect((form.get('files') as File).name).toBe('a.png')
   })
 
+  it('sends the token of digits as $post does', async () => {
+    localStorage.setItem('token', '20240101')
+    fetchMock.mockResolvedValue(answer({ code: 'Success', data: { id: 5 } }))
+    await uploadPhoto(file, 'a.png', '')
+    expect(fetchMock.mock.calls[0][1].headers).toEqual({ Authorization: 'Bearer 20240101' })
+  })
+
   it('sends no header at all without a stored token', async () => {
     fetchMock.mockResolvedValue(answer({ code: 'Success', data: { id: 5 } }))
     await uploadPhoto(file, 'a.png', '')

@@ -1,7 +1,9 @@
-// Photo upload: a multipart request straight to the server, outside $post, with
-// only the token's header and the long transfer time-out.
+// Photo upload: a multipart request through the same HTTP client as $post, but
+// judged on its own (no toasts of $post), with only the token's header and the
+// long transfer time-out.
 import { baseUrl, transferTimeout } from '@/config'
-import { storage } from '@/platform/storage'
+import { httpRequest } from '@/platform/http'
+import { authHeader } from './request'
 import type { ResponseEnvelope } from '@/types'
 import type { UploadReply } from '@/types/danger'
 import { uploadApi } from '@/api/upload'
@@ -10,16 +12,6 @@ export const UPLOAD_FAILED = '图片上传失败，请重新上传！'
 
 /** The fixed form fields of every hidden-danger photo. */
 export const UPLOAD_FIELDS = { types: '0', tables: 'danger_main_rectifications' } as const
-
-function tokenHeader(): Record<string, string> {
-  let token: unknown
-  try {
-    token = storage.get('token')
-  } catch {
-    token = undefined
-  }
-  return typeof token === 'string' && token ? { Authorization: `Bearer ${token}` } : {}
-}
 
 const SUCCESS_CODES = new Set<unknown>([undefined, null, '', 'Success', 'Created'])
 
@@ -51,15 +43,10 @@ export async function uploadPhoto(file: Blob, fileName: string, address: string)
   form.append('tables', UPLOAD_FIELDS.tables)
   form.append('address', address)
   form.append('files', file, fileName)
-  const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), transferTimeout)
   try {
-    // no Content-Type: the browser writes the multipart boundary itself
-    const res = await fetch(baseUrl + uploadApi.file, { method: 'POST', headers: tokenHeader(), body: form, signal: ctrl.signal })
-    return readUploadReply(res.status, await res.text())
+    const res = await httpRequest({ url: baseUrl + uploadApi.file, method: 'POST', headers: authHeader(), body: form, timeout: transferTimeout, responseType: 'text' })
+    return readUploadReply(res.status, typeof res.data === 'string' ? res.data : '')
   } catch {
     return null
-  } finally {
-    clearTimeout(timer)
   }
 }

@@ -6,7 +6,7 @@ vi.mock('@/common/request', () => req)
 const record = vi.hoisted(() => ({ bindEnterprise: vi.fn() }))
 vi.mock('@/common/record', () => record)
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/shell/ui', () => ui)
 const location = vi.hoisted(() => ({ getLocation: vi.fn(), LOCATE_FAILED: '定位信号弱，无法定位' }))
 vi.mock('@/platform/location', () => location)
 

@@ -5,7 +5,7 @@ vi.mock('vant/es/switch/style', () => ({}))
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
 vi.mock('@/common/request', () => req)
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/shell/ui', () => ui)
 const loc = vi.hoisted(() => ({ getLocation: vi.fn() }))
 vi.mock('@/platform/location', async (orig) => ({ ...(await orig<object>()), ...loc }))
 

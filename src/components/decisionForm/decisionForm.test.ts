@@ -5,11 +5,11 @@ import { defineComponent, h, ref, shallowRef } from 'vue'
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
 vi.mock('@/common/request', () => req)
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/shell/ui', () => ui)
 
 import DecisionForm from './decisionForm.vue'
 import { useDecision } from '@/common/decision'
-import { pageEntryKey, type PageEntry } from '@/platform/nav'
+import { pageEntryKey, type PageEntry } from '@/shell/nav'
 import { store } from '@/store'
 import { deferred } from '@/testing/deferred'
 import { quietly } from '@/testing/quietly'

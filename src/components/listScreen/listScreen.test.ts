@@ -5,10 +5,10 @@ import { shallowRef } from 'vue'
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
 vi.mock('@/common/request', () => req)
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve(true)), switchTab: vi.fn(() => Promise.resolve(true)) }))
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
+vi.mock('@/shell/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
 
 import StandInList from '@/testing/StandInList.vue'
-import { pageEntryKey, type PageEntry } from '@/platform/nav'
+import { pageEntryKey, type PageEntry } from '@/shell/nav'
 import { store } from '@/store'
 import { deferred } from '@/testing/deferred'
 import { quietly } from '@/testing/quietly'

@@ -2,7 +2,7 @@
 // followed while the menu is shown or taken once when it opens, or from one
 // request asked once per opening; the tiles read them through `counterTile`.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { onLoad, type PageUrl, type Query } from '@/platform/nav'
+import { onLoad, type PageUrl, type Query } from '@/shell/nav'
 import { useBackRule } from '@/common/backRule'
 import { isRecord } from '@/common/guards'
 import { useLatest } from '@/common/screenRequest'

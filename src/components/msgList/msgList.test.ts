@@ -7,13 +7,13 @@ vi.mock('vant/es/search/style', () => ({}))
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
 vi.mock('@/common/request', () => req)
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/shell/ui', () => ui)
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve(true)), switchTab: vi.fn(() => Promise.resolve(true)) }))
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
+vi.mock('@/shell/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
 
 import MsgList from './msgList.vue'
 import { MSG_LISTS, readText, typeText, type MsgScreen } from './msgLists'
-import { pageEntryKey, type PageEntry } from '@/platform/nav'
+import { pageEntryKey, type PageEntry } from '@/shell/nav'
 import { store } from '@/store'
 import { SCREENS } from '@/common/listScreens'
 import { deferred } from '@/testing/deferred'

@@ -6,7 +6,7 @@ vi.mock('@/platform/camera', () => camera)
 const upload = vi.hoisted(() => ({ uploadPhoto: vi.fn(), UPLOAD_FAILED: '图片上传失败，请重新上传！' }))
 vi.mock('@/common/upload', () => upload)
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/shell/ui', () => ui)
 const preview = vi.hoisted(() => ({ showImagePreview: vi.fn(() => ({ close: vi.fn() })) }))
 vi.mock('vant/es/image-preview', () => preview)
 

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<object>()), navigateTo: nav.navigateTo }))
+vi.mock('@/shell/nav', async (orig) => ({ ...(await orig<object>()), navigateTo: nav.navigateTo }))
 
 import TableTj from './tableTj.vue'
-import { registerPages } from '@/platform/nav'
+import { registerPages } from '@/shell/nav'
 import { pages } from '@/pages'
 
 registerPages(pages)

@@ -8,15 +8,15 @@ vi.mock('@/common/request', () => req)
 const record = vi.hoisted(() => ({ bindEnterprise: vi.fn(), keepBinding: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/record', () => record)
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/shell/ui', () => ui)
 const nav = vi.hoisted(() => ({ switchTab: vi.fn(() => Promise.resolve(true)) }))
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<object>()), switchTab: nav.switchTab }))
+vi.mock('@/shell/nav', async (orig) => ({ ...(await orig<object>()), switchTab: nav.switchTab }))
 
 import YhRegisterForm from './yhRegisterForm.vue'
 import MixTree from '@/components/mixTree/mixTree.vue'
 import DateTimePicker from '@/components/listFilter/DateTimePicker.vue'
 import { emptyRegistration, isComplate, registrationBody, todayText, type EntryScreen } from './registerForm'
-import { pageEntryKey, type PageEntry } from '@/platform/nav'
+import { pageEntryKey, type PageEntry } from '@/shell/nav'
 import { store } from '@/store'
 import type { DangerRegistration } from '@/types/danger'
 import { deferred } from '@/testing/deferred'

@@ -7,13 +7,13 @@ vi.mock('vant/es/switch/style', () => ({}))
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
 vi.mock('@/common/request', () => req)
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/shell/ui', () => ui)
 const loc = vi.hoisted(() => ({ getLocation: vi.fn(() => Promise.resolve(null)) }))
 vi.mock('@/platform/location', async (orig) => ({ ...(await orig<object>()), ...loc }))
 
 import YhtzIndex from './yhtzIndex.vue'
 import CheckList from '@/components/checkList/checkList.vue'
-import { pageEntryKey, type PageEntry } from '@/platform/nav'
+import { pageEntryKey, type PageEntry } from '@/shell/nav'
 import { store } from '@/store'
 import { deferred } from '@/testing/deferred'
 import type { HiddenDanger } from '@/types/danger'

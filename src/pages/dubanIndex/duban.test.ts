@@ -5,12 +5,12 @@ import { shallowRef } from 'vue'
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
 vi.mock('@/common/request', () => req)
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/shell/ui', () => ui)
 const nav = vi.hoisted(() => ({ navigateBack: vi.fn(() => Promise.resolve(true)) }))
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
+vi.mock('@/shell/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
 
 import Duban from './duban.vue'
-import { pageEntryKey, type PageEntry } from '@/platform/nav'
+import { pageEntryKey, type PageEntry } from '@/shell/nav'
 import { store } from '@/store'
 import { deferred } from '@/testing/deferred'
 import { quietly } from '@/testing/quietly'

@@ -7,13 +7,13 @@ vi.mock('@/common/request', () => req)
 const record = vi.hoisted(() => ({ downDoc: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/common/record', () => record)
 const ui = vi.hoisted(() => ({ hideLoading: vi.fn(), showLoading: vi.fn(), toast: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/shell/ui', () => ui)
 vi.mock('@/config', async (orig) => ({ ...(await orig<object>()), baseUrl: 'http://srv.test' }))
 const nav = vi.hoisted(() => ({ switchTab: vi.fn(() => Promise.resolve(true)) }))
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<object>()), switchTab: nav.switchTab }))
+vi.mock('@/shell/nav', async (orig) => ({ ...(await orig<object>()), switchTab: nav.switchTab }))
 
 import Help from './help.vue'
-import { pageEntryKey, type PageEntry } from '@/platform/nav'
+import { pageEntryKey, type PageEntry } from '@/shell/nav'
 
 const categories = () => [
   {

@@ -5,11 +5,11 @@ import { shallowRef } from 'vue'
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
 vi.mock('@/common/request', () => req)
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve(true)) }))
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
+vi.mock('@/shell/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
 vi.mock('@/common/weather', async (orig) => ({ ...(await orig<object>()), getWeatherInfo: vi.fn(async () => undefined) }))
 
 import Index from './index.vue'
-import { pageEntryKey, type PageEntry } from '@/platform/nav'
+import { pageEntryKey, type PageEntry } from '@/shell/nav'
 import { store } from '@/store'
 import type { HomeMessage } from '@/types'
 

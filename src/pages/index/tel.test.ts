@@ -5,10 +5,10 @@ import { shallowRef } from 'vue'
 const phone = vi.hoisted(() => ({ makePhoneCall: vi.fn() }))
 vi.mock('@/platform/phone', () => phone)
 const ui = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/shell/ui', () => ui)
 
 import Tel from './tel.vue'
-import { pageEntryKey, type PageEntry } from '@/platform/nav'
+import { pageEntryKey, type PageEntry } from '@/shell/nav'
 
 enableAutoUnmount(afterEach)
 

@@ -5,12 +5,12 @@ import { shallowRef } from 'vue'
 const scanner = vi.hoisted(() => ({ scanCode: vi.fn(), cancelScan: vi.fn(() => true) }))
 vi.mock('@/platform/scanner', () => scanner)
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/shell/ui', () => ui)
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve(true)), switchTab: vi.fn(() => Promise.resolve(true)) }))
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
+vi.mock('@/shell/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
 
 import ScanCode from './scanCode.vue'
-import { pageEntryKey, type PageEntry } from '@/platform/nav'
+import { pageEntryKey, type PageEntry } from '@/shell/nav'
 
 function entry(): PageEntry {
   return {

@@ -1,5 +1,5 @@
 // What a hidden-danger query opened from a statistics row starts with.
-import type { Query } from '@/platform/nav'
+import type { Query } from '@/shell/nav'
 import type { RegionNode } from '@/types'
 import type { ListCondition } from '@/types/list'
 

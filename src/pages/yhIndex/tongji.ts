@@ -3,7 +3,7 @@ import { shown } from '@/common/listFilters'
 import { toCount } from '@/common/record'
 import type { AreaDangerRow, EnterpriseDangerRow } from '@/types/danger'
 import type { TableColumn } from '@/types/list'
-import type { PageUrl } from '@/platform/nav'
+import type { PageUrl } from '@/shell/nav'
 
 export const AREA_PATH = '/v1/api/screen/government/danger/main/area/level/statistics?page=1'
 

@@ -5,11 +5,11 @@ import { shallowRef } from 'vue'
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
 vi.mock('@/common/request', () => req)
 const nav = vi.hoisted(() => ({ switchTab: vi.fn(() => Promise.resolve(true)), navigateTo: vi.fn(() => Promise.resolve(true)) }))
-vi.mock('@/platform/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
+vi.mock('@/shell/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
 
 import YjIndex from './yjIndex.vue'
 import EnterprisePicker from '@/components/listFilter/EnterprisePicker.vue'
-import { pageEntryKey, type PageEntry } from '@/platform/nav'
+import { pageEntryKey, type PageEntry } from '@/shell/nav'
 import { store } from '@/store'
 import { deferred } from '@/testing/deferred'
 import type { EnterpriseSummary } from '@/types'

@@ -1,0 +1,10 @@
+export interface DownloadResult {
+  /** HTTP status; 0 when no answer came */
+  status: number
+  file?: Blob
+}
+
+export interface DownloadPlugin {
+  /** Shows a downloaded document in the device's viewer. */
+  openDocument(file: Blob): Promise<void>
+}

@@ -1,0 +1,3 @@
+export interface PhonePlugin {
+  makePhoneCall(phoneNumber: string): void
+}

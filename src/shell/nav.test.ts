@@ -1,0 +1,156 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+
+const runtime = vi.hoisted(() => ({ quit: vi.fn() }))
+vi.mock('@/platform/runtime', () => runtime)
+
+import {
+  backKey,
+  navState,
+  navigateBack,
+  navigateTo,
+  pageMounted,
+  pageUrl,
+  parseUrl,
+  reLaunch,
+  registerPages,
+  resolvePath,
+  switchTab,
+  topEntry,
+  topPath,
+  type PageEntry,
+  type PageUrl,
+} from './nav'
+
+const stub = defineComponent({ render: () => null })
+const load = () => Promise.resolve({ default: stub })
+registerPages([
+  { path: 'pages/login/login', load },
+  { path: 'pages/login/xieyi', load },
+  { path: 'pages/index/index', tab: true, load },
+  { path: 'pages/user/user', tab: true, load },
+  { path: 'pages/index/tel', load },
+  { path: 'pages/index/unbuilt' },
+])
+
+// what the page host does once a page's view is in place
+async function settle(): Promise<PageEntry> {
+  const e = topEntry()!
+  pageMounted(e)
+  return e
+}
+
+describe('page addresses', () => {
+  it.each([
+    ['pages/a/b?x=1&y=2', 'pages/a/b', { x: '1', y: '2' }],
+    ['pages/a/b?id=a b%zz中文', 'pages/a/b', { id: 'a b%zz中文' }],
+    ['pages/a/b?u=http://h/p?q=1', 'pages/a/b', { u: 'http://h/p?q=1' }],
+    ['pages/a/b?flag', 'pages/a/b', { flag: '' }],
+    ['pages/a/b', 'pages/a/b', {}],
+  ])('%s', (url, path, query) => expect(parseUrl(url)).toEqual({ path, query }))
+
+  it.each([
+    ['../login/login', 'pages/index/tel', 'pages/login/login'],
+    ['xieyi', 'pages/login/login', 'pages/login/xieyi'],
+    ['/pages/index/index', 'pages/login/login', 'pages/index/index'],
+    ['pages/user/user', 'pages/login/login', 'pages/user/user'],
+    ['./tel', 'pages/index/index', 'pages/index/tel'],
+  ])('%s from %s', (path, from, expected) => expect(resolvePath(path, from)).toBe(expected))
+})
+
+describe('page stack', () => {
+  beforeEach(async () => {
+    runtime.quit.mockClear()
+    await reLaunch('pages/login/login')
+    await settle()
+  })
+
+  it('opens nothing for an unknown or unbuilt path', async () => {
+    expect(await navigateTo('pages/nowhere/x' as PageUrl)).toBe(false)
+    expect(await navigateTo('pages/index/unbuilt' as PageUrl)).toBe(false)
+    expect(topPath()).toBe('pages/login/login')
+  })
+
+  it('passes the query to the page, raw', async () => {
+    await navigateTo('pages/login/xieyi?id=%E4 x')
+    expect(topEntry()!.query).toEqual({ id: '%E4 x' })
+  })
+
+  it('a burst of pushes opens one page', async () => {
+    const opened = await Promise.all([navigateTo('pages/index/tel'), navigateTo('pages/login/xieyi'), navigateTo('pages/index/tel')])
+    expect(opened).toEqual([true, false, false])
+    expect(navState.stack.map((e) => e.path)).toEqual(['pages/login/login', 'pages/index/tel'])
+    // once the page is open the next push goes through
+    expect(await navigateTo('pages/login/xieyi')).toBe(true)
+  })
+
+  it.each([
+    ['xieyi?id=1', 'pages/login/xieyi?id=1'],
+    ['/pages/index/tel', 'pages/index/tel'],
+    ['pages/index/unbuilt', 'pages/index/unbuilt'],
+    ['pages/nowhere/x', undefined],
+    ['', undefined],
+  ])('the address %s from data reads as %s', (text, url) => expect(pageUrl(text)).toBe(url))
+
+  it('switching to a tab closes every pushed page; tabs are kept alive', async () => {
+    await switchTab('pages/index/index')
+    const home = await settle()
+    await navigateTo('pages/index/tel')
+    await switchTab('pages/user/user')
+    await settle()
+    await switchTab('pages/index/index')
+    expect(navState.stack).toEqual([])
+    expect(topEntry()).toBe(home)
+    expect(navState.tabs.map((t) => t.path)).toEqual(['pages/index/index', 'pages/user/user'])
+  })
+
+  it('fires show on every appearance, the revealed page included', async () => {
+    await switchTab('pages/index/index')
+    const home = await settle()
+    const shows: string[] = []
+    home.hooks.show.push(() => shows.push('home'))
+    await navigateTo('pages/index/tel')
+    await settle()
+    await navigateBack()
+    await switchTab('pages/user/user')
+    await settle()
+    await switchTab('pages/index/index')
+    expect(shows).toEqual(['home', 'home'])
+  })
+
+  it('the back key asks the page first, then closes it, and leaves the app on a root page', async () => {
+    await switchTab('pages/index/index')
+    await settle()
+    await navigateTo('pages/index/tel')
+    const tel = await settle()
+    let keep = true
+    tel.hooks.backPress.push(() => keep)
+    backKey()
+    await Promise.resolve()
+    expect(topPath()).toBe('pages/index/tel')
+    keep = false
+    backKey()
+    await navigateBack() // waits for the queued close
+    expect(topPath()).toBe('pages/index/index')
+    backKey()
+    expect(runtime.quit).toHaveBeenCalledTimes(1)
+  })
+
+  it('a go-back the app asks for passes the page rule by', async () => {
+    await navigateTo('pages/login/xieyi')
+    const page = await settle()
+    page.hooks.backPress.push(() => true)
+    await navigateBack()
+    expect(topPath()).toBe('pages/login/login')
+    expect(page.alive).toBe(false)
+  })
+
+  it('restarting closes the tabs too', async () => {
+    await switchTab('pages/index/index')
+    await navigateTo('pages/index/tel')
+    await reLaunch('pages/login/login')
+    expect(navState.tabs).toEqual([])
+    expect(navState.stack.map((e) => e.path)).toEqual(['pages/login/login'])
+    expect(await navigateBack()).toBe(false)
+  })
+})

@@ -1,0 +1,322 @@
+// The page stack: push, switch tab, go back, restart, and the per-screen events
+// (load, show, back key, bottom of the scroll). Tab pages are created on their
+// first switch and kept alive; pushed pages live until they are closed. The
+// app hands its page registry over at start-up (registerPages).
+import { inject, markRaw, shallowReactive, shallowRef, type Component, type InjectionKey, type ShallowRef } from 'vue'
+import { quit } from '@/platform/runtime'
+
+export interface PageDef {
+  path: string
+  /** the title bar's text until the screen sets another */
+  title?: string
+  /** one of the tab pages */
+  tab?: boolean
+  /** false for the pages that draw their own header */
+  titleBar?: boolean
+  load?: () => Promise<{ default: Component }>
+}
+
+/**
+ * Filled in by the app's registry (`declare module`) with its page paths, so
+ * that a misspelt path fails the type check instead of opening nothing.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageRegistry {}
+export type PagePath = PageRegistry extends { path: infer P extends string } ? P : string
+/** A page path, with its query fields written after "?" if it has any. */
+export type PageUrl = PagePath | `${PagePath}?${string}`
+
+export type Query = Record<string, string>
+
+export interface PageEntry {
+  id: number
+  path: string
+  def: PageDef
+  query: Query
+  component: Component
+  title: ShallowRef<string>
+  /** false once the page has been closed */
+  alive: boolean
+  hooks: {
+    show: Array<() => void>
+    hide: Array<() => void>
+    backPress: Array<() => boolean | void>
+    reachBottom: Array<() => void>
+  }
+}
+
+const ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
+export const pageEntryKey = ENTRY
+
+let nextId = 1
+
+export const navState = shallowReactive({
+  /** created tab pages, in the order they were first opened */
+  tabs: [] as PageEntry[],
+  currentTab: null as string | null,
+  /** pushed pages; when no tab is current, the first one is the root page */
+  stack: [] as PageEntry[],
+})
+
+let byPath = new Map<string, PageDef>()
+
+/** The pages the stack can open; a path not given here opens nothing. */
+export function registerPages(pages: readonly PageDef[]): void {
+  byPath = new Map(pages.map((p) => [p.path, p]))
+}
+
+export function topEntry(): PageEntry | undefined {
+  const { stack, tabs, currentTab } = navState
+  if (stack.length) return stack[stack.length - 1]
+  return tabs.find((t) => t.path === currentTab)
+}
+
+export function topPath(): string | undefined {
+  return topEntry()?.path
+}
+
+/** True when the back key would leave the app rather than close a page. */
+export function isRootPage(entry: PageEntry | undefined = topEntry()): boolean {
+  if (!entry) return true
+  if (entry.def.tab) return true
+  return navState.currentTab === null && navState.stack[0] === entry
+}
+
+/** Splits "path?a=1&b=2" without decoding: the values reach `load` as written. */
+export function parseUrl(url: string): { path: string; query: Query } {
+  const q = url.indexOf('?')
+  const path = q < 0 ? url : url.slice(0, q)
+  const query: Query = {}
+  if (q >= 0) {
+    for (const part of url.slice(q + 1).split('&')) {
+      if (!part) continue
+      const eq = part.indexOf('=')
+      if (eq < 0) query[part] = ''
+      else query[part.slice(0, eq)] = part.slice(eq + 1)
+    }
+  }
+  return { path, query }
+}
+
+/**
+ * A page address taken from data (a table cell, a server field): resolved
+ * against the top page and known to the registry, or undefined.
+ */
+export function pageUrl(text: string): PageUrl | undefined {
+  const { path } = parseUrl(text)
+  const resolved = resolvePath(path)
+  if (!byPath.has(resolved)) return undefined
+  return (resolved + text.slice(path.length)) as PageUrl
+}
+
+/** Resolves an absolute ("pages/a/b", "/pages/a/b") or relative ("../a/b", "b") page path. */
+export function resolvePath(path: string, from: string | undefined = topPath()): string {
+  if (path.startsWith('/')) return normalize(path.slice(1))
+  if (path.startsWith('pages/') || !from) return normalize(path)
+  const dir = from.split('/').slice(0, -1)
+  return normalize([...dir, path].join('/'))
+}
+
+function normalize(path: string): string {
+  const out: string[] = []
+  for (const seg of path.split('/')) {
+    if (seg === '..') out.pop()
+    else if (seg && seg !== '.') out.push(seg)
+  }
+  return out.join('/')
+}
+
+async function createEntry(path: string, query: Query): Promise<PageEntry | undefined> {
+  const def = byPath.get(path)
+  if (!def?.load) return undefined
+  const mod = await def.load()
+  return {
+    id: nextId++,
+    path,
+    def,
+    query,
+    component: markRaw(mod.default),
+    title: shallowRef(def.title ?? ''),
+    alive: true,
+    hooks: { show: [], hide: [], backPress: [], reachBottom: [] },
+  }
+}
+
+// Navigations apply in the order they were asked for, each after its chunk has loaded.
+let queue: Promise<unknown> = Promise.resolve()
+function enqueue<T>(job: () => Promise<T>): Promise<T> {
+  const next = queue.then(job, job)
+  queue = next.catch(() => undefined)
+  return next
+}
+
+function fire(list: Array<() => unknown>): void {
+  for (const fn of [...list]) fn()
+}
+
+/** Runs after a change of the visible page. */
+function changed(before: PageEntry | undefined): void {
+  const after = topEntry()
+  if (after === before) return
+  if (before?.alive) fire(before.hooks.hide)
+  // a new page fires its first show once mounted (see pageMounted)
+  if (after && mounted.has(after)) fire(after.hooks.show)
+}
+
+const mounted = new WeakSet<PageEntry>()
+
+/** Called by the page host when a page's view is in place. */
+export function pageMounted(entry: PageEntry): void {
+  mounted.add(entry)
+  if (topEntry() === entry) fire(entry.hooks.show)
+}
+
+function close(entries: PageEntry[]): void {
+  for (const e of entries) e.alive = false
+}
+
+// One push at a time: a burst of taps opens one page, not one per tap.
+let pushing = false
+
+/**
+ * Pushes a page; a tab page is switched to instead. Resolves false when the
+ * path opens nothing, or while another push is still opening its page.
+ */
+export function navigateTo(url: PageUrl, query?: Query): Promise<boolean> {
+  const parsed = parseUrl(url)
+  const path = resolvePath(parsed.path)
+  const q = { ...parsed.query, ...query }
+  if (byPath.get(path)?.tab) return switchTab(path as PagePath)
+  if (pushing) return Promise.resolve(false)
+  pushing = true
+  return enqueue(async () => {
+    const entry = await createEntry(path, q)
+    if (!entry) return false
+    const before = topEntry()
+    navState.stack = [...navState.stack, entry]
+    changed(before)
+    return true
+  }).finally(() => {
+    pushing = false
+  })
+}
+
+/** Shows a tab page and closes every pushed page. */
+export function switchTab(url: PagePath): Promise<boolean> {
+  const path = resolvePath(parseUrl(url).path)
+  return enqueue(async () => {
+    const def = byPath.get(path)
+    if (!def?.tab) return false
+    let entry = navState.tabs.find((t) => t.path === path)
+    if (!entry) {
+      entry = await createEntry(path, {})
+      if (!entry) return false
+      navState.tabs = [...navState.tabs, entry]
+    }
+    const before = topEntry()
+    close(navState.stack)
+    navState.stack = []
+    navState.currentTab = path
+    changed(before)
+    return true
+  })
+}
+
+/** A go-back the app asks for: closes the top page without asking its back rule. */
+export function navigateBack(): Promise<boolean> {
+  return enqueue(async () => {
+    const { stack } = navState
+    const base = navState.currentTab === null ? 1 : 0
+    if (stack.length <= base) return false
+    const before = topEntry()
+    close([stack[stack.length - 1]])
+    navState.stack = stack.slice(0, -1)
+    changed(before)
+    return true
+  })
+}
+
+/** Closes every page, tab pages included, and opens this one. */
+export function reLaunch(url: PageUrl): Promise<boolean> {
+  const parsed = parseUrl(url)
+  const path = resolvePath(parsed.path)
+  return enqueue(async () => {
+    const def = byPath.get(path)
+    if (!def?.load) return false
+    const entry = await createEntry(path, def.tab ? {} : parsed.query)
+    if (!entry) return false
+    const before = topEntry()
+    close(navState.stack)
+    close(navState.tabs)
+    if (def.tab) {
+      navState.stack = []
+      navState.tabs = [entry]
+      navState.currentTab = path
+    } else {
+      navState.tabs = []
+      navState.currentTab = null
+      navState.stack = [entry]
+    }
+    changed(before)
+    return true
+  })
+}
+
+/** The back key and the title bar's arrow: the page's own rule first, then close or leave. */
+export function backKey(): void {
+  const entry = topEntry()
+  if (!entry) return
+  for (const fn of [...entry.hooks.backPress]) if (fn() === true) return
+  if (isRootPage(entry)) quit()
+  else void navigateBack()
+}
+
+/** The browser's back is the phone's back key; a guard entry keeps the browser inside the app. */
+export function startBackKey(): void {
+  history.replaceState({ app: 'base' }, '')
+  history.pushState({ app: 'guard' }, '')
+  window.addEventListener('popstate', () => {
+    history.pushState({ app: 'guard' }, '')
+    backKey()
+  })
+}
+
+// --- events a screen registers in its setup
+
+function currentEntry(): PageEntry {
+  const entry = inject(ENTRY, undefined)
+  if (!entry) throw new Error('page events are only available inside a page')
+  return entry
+}
+
+/** Runs at once with the query fields of the page's address. */
+export function onLoad(fn: (query: Query) => void): void {
+  fn(currentEntry().query)
+}
+
+/** Every time the page becomes visible, its first appearance and tab switches included. */
+export function onShow(fn: () => void): void {
+  currentEntry().hooks.show.push(fn)
+}
+
+export function onHide(fn: () => void): void {
+  currentEntry().hooks.hide.push(fn)
+}
+
+/** Return true to keep the back key from closing the page. */
+export function onBackPress(fn: () => boolean | void): void {
+  currentEntry().hooks.backPress.push(fn)
+}
+
+export function onReachBottom(fn: () => void): void {
+  currentEntry().hooks.reachBottom.push(fn)
+}
+
+/** The page the calling screen is, for its title and whether it is still open. */
+export function usePage(): PageEntry {
+  return currentEntry()
+}
+
+export function setTitle(text: string, entry: PageEntry | undefined = topEntry()): void {
+  if (entry) entry.title.value = text
+}
