@@ -20,6 +20,8 @@ import { messageRoutes } from './routes/messages.ts'
 import { riskRoutes } from './routes/risk.ts'
 import { emergencyEventRoutes } from './routes/emergencyEvents.ts'
 import { emergencyRoutes } from './routes/emergency.ts'
+import { integrityRoutes } from './routes/integrity.ts'
+import { hazardRoutes } from './routes/hazard.ts'
 
 export interface Fixture {
   app: FastifyInstance
@@ -113,6 +115,8 @@ export async function createFixture(opts: FixtureOptions = {}): Promise<Fixture>
   riskRoutes(app, control)
   emergencyEventRoutes(app, control)
   emergencyRoutes(app, control)
+  integrityRoutes(app, control)
+  hazardRoutes(app, control)
 
   // unknown API paths still pass the token check, and never fall through to the static root
   app.all(`${API}*`, async (_request, reply) => reply.code(404).send(fail('NotFound', '接口不存在')))
