@@ -1,8 +1,9 @@
 // The government check's record and its rules, apart from the form that fills them.
+import { dangerApi } from '@/api/danger'
 import type { DangerCheck } from '@/types/danger'
 
-export const CHECK_PATH = '/v1/api/screen/government/danger/main/check'
-export const USERS_PATH = '/v1/api/screen/government/user/lists'
+export const CHECK_PATH = dangerApi.check
+export const USERS_PATH = dangerApi.governmentUsers
 
 /** A new, empty check of one danger; the switch stays the text "0" until touched. */
 export function emptyCheck(checkId: number | string): DangerCheck {
