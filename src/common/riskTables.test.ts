@@ -49,6 +49,7 @@ describe('risk tables', () => {
     ['an unknown enterprise, level 0 and no person', { id: 2, name: '配电房', uid: 'x', risk_id: 0, users: [] }, ['', '', '', '']],
     ['level "3" as text and a person without a mobile', { id: 3, name: '仓库', risk_id: '3', users: [{ users: { name: '王强' } }] }, ['', '一般风险', '王强', '']],
     ['no users at all', { id: 4, risk_id: 9, users: null }, ['', '', '', '']],
+    ['a person record where a name is expected', { id: 5, name: '锅炉房', risk_id: 4, users: [{ users: { name: { first: '王' }, mobile: ['1'] } }] }, ['', '低风险', '', '']],
   ] as Array<[string, RiskPoint, string[]]>)('a details row with %s', (_name, row, [branch, level, people, tel]) => {
     expect(riskDetailRow(row, list)).toEqual({ name: row.name ?? '', branch, level, people, tel })
   })

@@ -1,12 +1,14 @@
 // What the risk screens show of the store's enterprise list and of the risk
 // point rows: the menu's tiles and pie, the summary table, the details table.
+import { shown } from './listFilters'
 import { dealName, sumCounter } from './record'
 import { riskColors, riskLevelText, riskLevels } from './riskCodes'
 import type { EnterpriseSummary, SummaryCounts } from '@/types'
 import type { CounterTile, MenuEntry, TableColumn } from '@/types/list'
 import type { RiskPoint } from '@/types/risk'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+// a record or a list where a text is expected shows empty, as missing fields do
+const text = shown
 
 /** The four levels as the risk screens offer them: place i is code i + 1. */
 export const riskLevelChoices: readonly string[] = riskLevels.slice(1)

@@ -1,5 +1,6 @@
 // The evaluation detail of one risk point: the two requests of an opening and
 // the rows its three sections show.
+import { shown } from '@/common/listFilters'
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { $post } from '@/common/request'
 import { useLatest } from '@/common/screenRequest'
@@ -9,7 +10,8 @@ import type { ResponseEnvelope } from '@/types'
 import type { CheckItem, EvaluationFactor, EvaluationResult, RiskEvaluation, RiskPoint } from '@/types/risk'
 import { riskApi } from '@/api/risk'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+// a record or a list where a text is expected shows empty, as missing fields do
+const text = shown
 const noPicture = (paths: unknown) => paths === undefined || paths === null || paths === '' || paths === '--'
 
 export interface DetailRow {
