@@ -6,6 +6,7 @@ import { homeDataOf, type HiddenDanger } from '../server/seed/home.ts'
 import { officeUsers } from '../server/routes/dangerLists.ts'
 import { CITY_OFFICE_ID, DISTRICTS } from '../server/seed/index.ts'
 import { chartOption } from './fixtures/charts.ts'
+import { dangerCatesOf, flatPlaces, placeTreeOf } from '../server/seed/danger.ts'
 
 const LIST = '/v1/api/screen/government/danger/main'
 const CHECK = '/v1/api/screen/government/danger/main/check'
@@ -414,4 +415,60 @@ test('the list of the region: tabs, the trend, and a major danger handed to the 
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/yhIndex/yhIndex')
   await page.goBack()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+})
+
+test('a danger registered with a photo shows first in the query, with its registration and photo in the detail', async ({ page, signIn, fx }) => {
+  await signIn()
+  await expect.poll(() => sentTo(fx, LIST).length).toBeGreaterThan(0)
+  const auth = String(fx.requests().find((r) => r.headers.authorization)?.headers.authorization)
+  await homeLoaded(fx)
+  const e = fx.db.enterprises[3]
+  const headers = { authorization: auth }
+  await page.request.post('/v1/api/screen/bind/enterprise', { headers, data: { uid: e.uid } })
+  const upload = await page.request.post(UPLOAD, {
+    headers,
+    multipart: { files: { name: 'scene.png', mimeType: 'image/png', buffer: solidPng([200, 60, 40]) }, types: '0', tables: 'danger_main_rectifications', address: '' },
+  })
+  const fileId = (await upload.json()).data.id
+  const [cate] = dangerCatesOf(e)
+  const place = flatPlaces(placeTreeOf(e))[1]
+  const registered = await page.request.post('/v1/api/screen/government/danger/patrol/register', {
+    headers,
+    data: {
+      project_cate_id: '',
+      project_cate_name: '',
+      infos: '成品库东侧消防通道堆放纸箱。',
+      check_time: '2026-03-02 09:00:00',
+      rectification_end_time: '2026-03-09 18:00:00',
+      region_id: place.id,
+      region_id_name: place.name,
+      danger_cates_id: cate.id,
+      danger_cates_id_name: cate.name,
+      danger_cates_subs_id: cate.subs[0].id,
+      danger_cates_subs_id_name: cate.subs[0].name,
+      danger_level: 1,
+      measures: 0,
+      file_id: [fileId],
+      type: 1,
+      id: '',
+      check_type: 1,
+    },
+  })
+  const id = (await registered.json()).data.id
+
+  await page.locator('.menu-grid__item', { hasText: '隐患监控' }).click()
+  await visiblePage(page).locator('.menu-grid__item', { hasText: '隐患查询' }).click()
+  await expect(visiblePage(page).locator('.danger-card').first()).toHaveAttribute('data-id', String(id))
+  await expect(cardValue(page, id, '整改状态')).toHaveText('待核查')
+  await expect(cardValue(page, id, '单位名称')).toHaveText(e.name)
+  await expect(cardValue(page, id, '隐患来源')).toHaveText('政府检查')
+  await card(page, id).click()
+  const detail = visiblePage(page).locator('.danger-detail')
+  await expect(detail.locator('.danger-detail__heading')).toHaveText(['隐患排查登记信息'])
+  await expect(detail.locator('[data-label="隐患描述"] .danger-detail__value')).toHaveText('成品库东侧消防通道堆放纸箱。')
+  await expect(detail.locator('[data-label="隐患所在地点"] .danger-detail__value')).toHaveText(place.name)
+  await expect(detail.locator('[data-label="登记人"] .danger-detail__value')).toHaveText('陈建华')
+  const thumb = detail.locator('.danger-detail__thumb')
+  await expect(thumb).toHaveCount(1)
+  await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
 })
