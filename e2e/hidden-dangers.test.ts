@@ -89,6 +89,10 @@ test('the monitoring menu: six tiles summed as numbers, the ring, and back to th
   await expect(menu.locator('.menu-grid__name')).toHaveText(['隐患登记', '隐患统计', '隐患查询'])
   await expect(menu.locator('.counter-tiles__name')).toHaveText(['企业总数', '挂牌督办', '隐患总数', '整改中隐患', '重大隐患', '一般隐患'])
   await expect(menu.locator('.counter-tiles__value')).toHaveText(['2', '1', '7', '2', '2', '5'])
+  // each tile's picture stretched over it
+  const backgrounds = await menu.locator('.counter-tiles__tile').evaluateAll((tiles) => tiles.map((t) => getComputedStyle(t).backgroundImage))
+  expect(backgrounds).toHaveLength(6)
+  for (const bg of backgrounds) expect(bg).toMatch(/^url\(/)
   const ring = (await chartOption(page, 'canvasArcbar1')) as { title: { text: string; subtext: string }; series: Array<{ data: Array<{ value: number; itemStyle?: { color?: string } }> }> }
   expect([ring.title.text, ring.title.subtext]).toEqual(['71%', '整改率'])
   expect(ring.series[0].data[0]).toMatchObject({ value: 0.71, itemStyle: { color: '#2fc25b' } })
