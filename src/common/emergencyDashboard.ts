@@ -84,7 +84,8 @@ export function completionRingOption(rate: number): EChartsCoreOption {
         name: '完成率',
         // 24 of the 250 units of the square, at its outer edge
         radius: ['61%', '80%'],
-        label: { show: true, position: 'inside', fontSize: 11, color: '#FFFFFF', formatter: () => percentText(rate) },
+        // the percentage stands in the middle as the title: a slice label has no room on so small a ring
+        label: { show: false },
         labelLine: { show: false },
         data: [
           { name: '完成率', value: filled, itemStyle: { color: RING_COLOR } },
