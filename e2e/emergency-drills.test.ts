@@ -87,7 +87,8 @@ test('a drill\'s detail comes from the tapped row after its binding, below the f
             charge: [{ user_info: { name: '王伟' } }, { user_info: { name: '李娜' } }],
             teams: [{ main: { name: '应急救援队' } }],
             plan: null,
-            situation: '演练顺利完成。',
+            // long enough for the page to scroll
+            situation: `演练顺利完成。${'各小组按方案完成报警、疏散和先期处置。'.repeat(30)}`,
             files_info: [{ name: '演练方案.pdf', paths: '/files/emergency/drill.pdf' }],
             situation_files_info: [{ paths: '/files/emergency/drill-1.svg' }, { paths: '--' }, { paths: '/files/emergency/drill-2.svg' }],
           },
@@ -107,22 +108,22 @@ test('a drill\'s detail comes from the tapped row after its binding, below the f
   await expect(list.locator('.filter-row', { hasText: '行政区划' })).toBeVisible()
   await expect(line(detail, '演练负责人')).toHaveText('王伟、李娜')
   await expect(line(detail, '参照预案')).toHaveText('')
-  await expect(line(detail, '演练情况')).toHaveText('演练顺利完成。')
+  await expect(line(detail, '演练情况')).toContainText('演练顺利完成。各小组')
   await expect(line(detail, '相关资料')).toHaveText('演练方案.pdf')
   const photos = detail.locator('.yjtz-item__photo')
   await expect(photos).toHaveCount(3)
   await expect(photos.nth(0).locator('img')).toHaveAttribute('src', '/files/emergency/drill-1.svg')
   await expect(photos.nth(1).locator('img')).toHaveCount(0)
   await expect.poll(() => photos.nth(2).locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  // the bottom of the scroll still pages the list behind the detail
+  fx.clearLog()
+  await toBottom(page)
+  await expect.poll(() => sentTo(fx, DRILLS).map((r) => r.path)).toEqual([`${DRILLS}?page=2`])
   await photos.nth(0).click()
   await expect(page.locator('.van-image-preview')).toBeVisible()
   await expect(page.locator('.van-image-preview img').first()).toHaveAttribute('src', '/files/emergency/drill-1.svg')
   await page.goBack()
   await expect(page.locator('.van-image-preview')).toBeHidden()
 
-  // the bottom of the scroll still pages the list behind the detail
-  fx.clearLog()
-  await toBottom(page)
-  await expect.poll(() => sentTo(fx, DRILLS).map((r) => r.path)).toEqual([`${DRILLS}?page=2`])
   await expect(detail).toBeVisible()
 })
