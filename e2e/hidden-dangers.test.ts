@@ -476,3 +476,31 @@ test('a danger registered with a photo shows first in the query, with its regist
   await expect(thumb).toHaveCount(1)
   await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
 })
+
+test('the back key on an open check form closes it and shows the filters again; on the list of the region it goes home', async ({ page, signIn, fx }) => {
+  const open = dangers(fx).find((d) => d.status === 0)!
+  serveRecords(fx, [open.id])
+  await signIn()
+  await openQuery(page, fx)
+  await card(page, open.id).getByRole('button', { name: '检查' }).click()
+  await expect(visiblePage(page).locator('.check-list')).toBeVisible()
+  await expect(visiblePage(page).locator('.list-filters')).toBeHidden()
+  await page.goBack()
+  await expect(visiblePage(page).locator('.check-list')).toHaveCount(0)
+  await expect(visiblePage(page).locator('.list-filters')).toBeVisible()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/yhIndex/yhList')
+  // a new form each time: nothing typed before survives
+  await card(page, open.id).getByRole('button', { name: '检查' }).click()
+  await visiblePage(page).locator('.check-list textarea').fill('未提交的内容')
+  await page.goBack()
+  await card(page, open.id).getByRole('button', { name: '检查' }).click()
+  await expect(visiblePage(page).locator('.check-list textarea')).toHaveValue('')
+
+  await page.evaluate(() => (window as Window & { __openPage?: (u: string) => Promise<boolean> }).__openPage?.('pages/yhIndex/yhIndex'))
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/yhIndex/yhIndex')
+  await card(page, open.id).getByRole('button', { name: '检查' }).click()
+  await expect(visiblePage(page).locator('.check-list')).toBeVisible()
+  // there an open form is not closed first
+  await page.goBack()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+})
