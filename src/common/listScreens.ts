@@ -334,8 +334,8 @@ export const SCREENS = {
     closes: detailAndRegion,
   },
   'pages/wzyIndex/wzyIndex': { back: 'home' },
-  // their lists open them with the query field `type` 1
-  'pages/wzyIndex/shouLiItem': { back: 'pages/wzyIndex/checkList' },
+  // their lists open them with the query field `type` 1; each returns to the list it came from
+  'pages/wzyIndex/shouLiItem': { back: 'pages/wzyIndex/shouLiList' },
   'pages/wzyIndex/checkItem': { back: 'pages/wzyIndex/checkList' },
 
   // --- emergency management

@@ -1,0 +1,39 @@
+// The major hazard sources' code lists and the values their cards read.
+import { dealLevel } from './record'
+import { shown } from './listFilters'
+import type { HazardEquipment, MajorHazard, NameValueSeries } from '@/types/hazard'
+import type { PersonRef } from '@/types/list'
+
+export const checkArr = ['待受理', '审核通过', '待审核', '退回'] as const
+export const levelArr = ['一级', '二级', '三级', '四级'] as const
+
+/** The text at a code's position; empty outside the list or for no code. */
+function codeText(list: readonly string[], code: unknown): string {
+  if (code === undefined || code === null || code === '') return ''
+  const i = typeof code === 'number' ? code : typeof code === 'string' && /^\d+$/.test(code.trim()) ? Number(code) : NaN
+  return Number.isInteger(i) && i >= 0 && i < list.length ? list[i] : ''
+}
+
+export const levelText = (code: unknown): string => codeText(levelArr, code)
+export const statusText = (code: unknown): string => codeText(checkArr, code)
+
+/** The responsible person: under `users` in the risk point's first `users` entry. */
+export function hazardPerson(equipment: HazardEquipment | null | undefined): PersonRef {
+  const users = equipment?.users
+  const first = Array.isArray(users) ? users[0] : undefined
+  const person = first && typeof first === 'object' ? first.users : undefined
+  return person && typeof person === 'object' ? person : {}
+}
+
+/** The name of the enterprise's division one level below the user's office. */
+export function hazardDivision(h: MajorHazard): string {
+  const key = dealLevel()
+  return key ? shown(h.enterprise?.[key]?.name) : ''
+}
+
+/** The four slices of the level pie: name[i] and value[i]; a missing one stays without both. */
+export function levelSlices(series: NameValueSeries | undefined): Array<{ name: string; value: number | string }> {
+  const names = Array.isArray(series?.name) ? series.name : []
+  const values = Array.isArray(series?.value) ? series.value : []
+  return [0, 1, 2, 3].map((i) => ({ name: shown(names[i]), value: typeof values[i] === 'number' ? values[i] : '' }))
+}
