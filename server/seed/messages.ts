@@ -277,6 +277,10 @@ function buildMessages(db: Db): MessagesData {
     branch: rng.chance(0.7) ? { name: rng.pick(WARNING_BRANCHES) } : null,
   }))
   for (const m of home.filter((x) => x.type === 3)) warnings.push({ id: m.id, title: m.title, content: m.content, created_at: m.created_at, read_uid_num: 12, branch: null })
+  for (let i = 0; i < (db.bulk?.warnings ?? 0); i++) {
+    const title = `第${i + 1}期安全生产警示`
+    warnings.push({ id: 200_001 + i, title, content: `<p>${title}。</p>`, created_at: formatTime(new Date(Date.UTC(2025, 0, 1) - i * 60_000)), read_uid_num: 0, branch: null })
+  }
   warnings.sort(newestFirst((r) => r.created_at))
 
   const tasks: StoredTask[] = TASK_TITLES.map((title, i) => ({

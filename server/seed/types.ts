@@ -67,6 +67,8 @@ export interface Db {
 export interface Bulk {
   /** notices added after the seeded ones */
   notices?: number
+  /** warnings added after the seeded ones */
+  warnings?: number
   /** people added to the address book of the city office */
   staff?: number
 }

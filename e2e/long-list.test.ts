@@ -1,0 +1,86 @@
+// A long list, on a fixture server seeded with hundreds of extra warnings.
+import { createFixture, type Fixture } from '../server/app.ts'
+import { E2E_DIST } from './global-setup.ts'
+import { expect, fillSignIn, test, visiblePage } from './fixtures'
+import type { Page } from '@playwright/test'
+
+let bulk: Fixture
+let url: string
+test.beforeAll(async () => {
+  bulk = await createFixture({ staticDir: E2E_DIST, bulk: { warnings: 300, staff: 600 } })
+  url = await bulk.listen(0)
+})
+test.afterAll(async () => {
+  await bulk.close()
+})
+
+async function signIn(page: Page) {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    localStorage.setItem('isFirst', '1')
+  })
+  await page.goto(url)
+  await fillSignIn(page, 'admin', '123456')
+  await page.getByText('同意', { exact: true }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
+}
+
+test('a long list draws only the rows near the screen, and keeps them and its place under a detail', async ({ page }) => {
+  await signIn(page)
+  await visiblePage(page).locator('.home__msg-icon').click()
+  await visiblePage(page).getByText('警示信息', { exact: true }).click()
+  const list = visiblePage(page)
+  const first = list.locator('.list-rows__row').first()
+  await expect(first).toHaveAttribute('aria-setsize', '10')
+  const body = list.locator('.app-page__body')
+  for (let rows = 20; rows <= 120; rows += 10) {
+    await body.evaluate((el) => {
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 200)
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
+    await expect(first).toHaveAttribute('aria-setsize', String(rows))
+  }
+  // a screenful and a few more are drawn, not the 120
+  expect(await list.locator('.msg-row').count()).toBeLessThan(40)
+
+  // halfway down, open a row: the list stays in the document, hidden, and comes back as it was
+  await body.evaluate((el) => (el.scrollTop = el.scrollHeight / 2))
+  // once the drawn rows have followed the scroll, mark one of them
+  await expect.poll(() => list.locator('.list-rows__row').first().getAttribute('aria-posinset')).not.toBe('1')
+  await page.waitForTimeout(300)
+  // a row well inside the screen, so that tapping it scrolls nothing
+  const [position, title] = await body.evaluate((box) => {
+    const least = box.getBoundingClientRect().top + 200
+    const el = [...box.querySelectorAll('.list-rows__row')].find((r) => r.getBoundingClientRect().top >= least)!
+    el.setAttribute('data-marked', '1')
+    return [el.getAttribute('aria-posinset') ?? '', el.querySelector('.msg-row__title')?.textContent ?? '']
+  })
+  const row = list.locator('[data-marked="1"]')
+  const top = await body.evaluate((el) => el.scrollTop)
+  await row.click()
+  await expect(list.locator('.msg-detail__title')).toHaveText(title)
+  await expect(list.locator('.msg-list__list')).toBeHidden()
+  await page.goBack()
+  await expect(list.locator('.msg-detail')).toHaveCount(0)
+  // the very element, not a new one drawn in its place
+  await expect(row).toBeVisible()
+  await expect(row).toHaveAttribute('aria-posinset', position)
+  await expect(row.locator('.msg-row__title')).toHaveText(title)
+  expect(Math.abs((await body.evaluate((el) => el.scrollTop)) - top)).toBeLessThan(2)
+})
+
+test('an address book of hundreds is drawn whole, and its index bar reaches its last group', async ({ page }) => {
+  await signIn(page)
+  await page.locator('.app-tab-bar').getByText('通讯录').click()
+  const book = visiblePage(page)
+  await expect(book.locator('.book__row')).toHaveCount(636)
+  const entries = book.locator('.van-index-bar__index')
+  const last = (await entries.count()) - 1
+  await entries.nth(last).click()
+  const anchor = book.locator('.van-index-anchor').nth(last)
+  await expect(anchor).toBeInViewport()
+})
