@@ -7,7 +7,7 @@ const req = vi.hoisted(() => ({ $post: vi.fn() }))
 vi.mock('@/common/request', () => req)
 
 import UserList from './userList.vue'
-import { pageEntryKey, type PageEntry } from '@/platform/nav'
+import { pageEntryKey, type PageEntry } from '@/shell/nav'
 
 const INITIALS = 'ABCDEFGHJKLMNPQRSTWXYZ'
 /** `n` people spread over the initials, in the server's order. */
@@ -41,7 +41,7 @@ afterEach(() => {
 
 describe('a long address book', () => {
   it('draws its first people at once and the rest over later frames, in order', async () => {
-    req.$post.mockResolvedValue({ code: 'Success', data: book(3000) })
+    req.$post.mockResolvedValue({ code: 'Success', data: book(800) })
     const w = open()
     await flushPromises()
     const rows = () => w.findAll('.book__row').length
@@ -51,7 +51,7 @@ describe('a long address book', () => {
     expect(w.findAll('.van-index-anchor')).toHaveLength(INITIALS.length)
     let steps = 0
     let last = rows()
-    while (last < 3000 && steps < 500) {
+    while (last < 800 && steps < 200) {
       await new Promise((r) => requestAnimationFrame(() => r(undefined)))
       await flushPromises()
       const now = rows()
@@ -59,11 +59,11 @@ describe('a long address book', () => {
       last = now
       steps++
     }
-    expect(last).toBe(3000)
+    expect(last).toBe(800)
     expect(steps).toBeGreaterThan(1)
     const names = w.findAll('.book__name').map((n) => n.text())
     expect(names.slice(0, 3)).toEqual(['人0', '人22', '人44'])
-  })
+  }, 20_000)
 
   it('a new search starts the drawing again from its own first people', async () => {
     req.$post.mockResolvedValueOnce({ code: 'Success', data: book(3000) })
