@@ -8,7 +8,7 @@ vi.mock('@/shell/ui', () => ui)
 vi.mock('@/shell/nav', () => nav)
 vi.mock('@/config', async (orig) => ({ ...(await orig<object>()), baseUrl: 'http://supervise.test:9000' }))
 
-import { $post, PostFailure, resetRequestState } from './request'
+import { $post, PostFailure, resetRequestState, takeTokenSignIn } from './request'
 
 function answer(status: number, data: unknown) {
   // a text body stands for one that did not parse as JSON
@@ -123,6 +123,29 @@ describe('$post request', () => {
     answer(200, { code: 'E', message: 'token is fail' })
     await outcome($post('/v1/api/a', 'post'))
     expect(nav.navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('marks the sign-in screen it pushed, once', async () => {
+    answer(200, { code: 'E', message: 'token is fail' })
+    await outcome($post('/v1/api/a', 'post'))
+    expect(takeTokenSignIn()).toBe(true)
+    expect(takeTokenSignIn()).toBe(false)
+  })
+
+  it('pushes the sign-in screen again when the page stack was busy opening another page', async () => {
+    vi.useFakeTimers()
+    try {
+      nav.navigateTo.mockResolvedValueOnce(false)
+      answer(200, { code: 'E', message: 'token is fail' })
+      await outcome($post('/v1/api/a', 'post'))
+      await vi.advanceTimersByTimeAsync(0)
+      expect(takeTokenSignIn()).toBe(false)
+      await vi.advanceTimersByTimeAsync(300)
+      expect(nav.navigateTo).toHaveBeenCalledTimes(2)
+      expect(takeTokenSignIn()).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -94,12 +94,21 @@ export function decide(res: HttpResponse): Decision {
 // Several calls failing on the token together push one sign-in screen.
 let signInPending = false
 let pushedForToken = false
-function openSignIn(): void {
+const SIGN_IN_RETRY_MS = 300
+function openSignIn(retries = 3): void {
   if (signInPending || topPath() === ENTRY_PAGE) return
   signInPending = true
   pushedForToken = true
-  void navigateTo(ENTRY_PAGE).finally(() => {
+  const settle = (opened: boolean) => {
     signInPending = false
+    if (opened) return
+    pushedForToken = false
+    // another screen was opening at that moment and the page stack let only it through
+    if (retries > 0) setTimeout(() => openSignIn(retries - 1), SIGN_IN_RETRY_MS)
+  }
+  void navigateTo(ENTRY_PAGE).then(settle, () => {
+    signInPending = false
+    pushedForToken = false
   })
 }
 
