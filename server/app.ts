@@ -22,6 +22,7 @@ import { emergencyEventRoutes } from './routes/emergencyEvents.ts'
 import { emergencyRoutes } from './routes/emergency.ts'
 import { integrityRoutes } from './routes/integrity.ts'
 import { hazardRoutes } from './routes/hazard.ts'
+import { enterpriseRoutes } from './routes/enterprise.ts'
 
 export interface Fixture {
   app: FastifyInstance
@@ -117,6 +118,7 @@ export async function createFixture(opts: FixtureOptions = {}): Promise<Fixture>
   emergencyRoutes(app, control)
   integrityRoutes(app, control)
   hazardRoutes(app, control)
+  enterpriseRoutes(app, control)
 
   // unknown API paths still pass the token check, and never fall through to the static root
   app.all(`${API}*`, async (_request, reply) => reply.code(404).send(fail('NotFound', '接口不存在')))

@@ -4,7 +4,7 @@
 // its row template (and its own filters or detail, if any).
 import { nextTick, reactive, ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import { loadNextAtBottom, usePagedList, type PagedList, type PagedListOptions } from './pagedList'
-import { resetCondition, useRegionFilter, useTimeFilter, type RegionFilter, type TimeFilter } from './listFilters'
+import { resetCondition, useIndustryFilter, useRegionFilter, useTimeFilter, type IndustryFilter, type RegionFilter, type TimeFilter } from './listFilters'
 import { flagCloser, useBackRule, type BackCloser } from './backRule'
 import { SCREENS, type BottomRule, type ListScreenPath, type ScreenSettings } from './listScreens'
 import type { PagingSettings } from './pagedList'
@@ -40,6 +40,8 @@ export interface ListScreen<T> {
   /** the record has a region row */
   region: RegionFilter | undefined
   time: TimeFilter | undefined
+  /** the record's `cates`: the industry categories the screen asks for itself */
+  industry: IndustryFilter | undefined
   /** set by the filter rows to their date-time picker */
   yearMonth: ShallowRef<OpenablePicker | undefined>
   /** "搜索": the first page with the filters as they stand */
@@ -65,11 +67,14 @@ export function useListScreen<T = Record<string, unknown>>(screen: ListScreenPat
 
   const region = settings.region ? useRegionFilter(condition, { isLoaded: list.isLoaded }) : undefined
   const time = settings.time ? useTimeFilter(condition, () => yearMonth.value?.open()) : undefined
+  const industry = settings.cates ? useIndustryFilter(condition) : undefined
 
   const initial = settings.initial ?? options.initial
   onLoad((query) => {
     if (initial) Object.assign(condition, initial(query))
+    if (settings.cates === 'beforeList') void industry?.loadCateList()
     if (settings.loadOn !== 'show') void list.loadData()
+    if (settings.cates === 'afterList') void industry?.loadCateList()
   })
   if (settings.loadOn === 'show') onShow(() => void list.loadData())
 
@@ -94,6 +99,7 @@ export function useListScreen<T = Record<string, unknown>>(screen: ListScreenPat
     showDetial,
     region,
     time,
+    industry,
     yearMonth,
     search: () => void list.loadData(),
     reset: () => resetCondition(condition, settings.reset, region),

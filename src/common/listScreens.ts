@@ -80,6 +80,11 @@ export interface ScreenSettings {
   enterprise?: EnterprisePickerSettings
   /** the "行业分类" row */
   industry?: boolean
+  /**
+   * The screen asks for the industry categories itself (`industry` of the list
+   * screen), at load, before or after its first page; its own row shows them.
+   */
+  cates?: 'beforeList' | 'afterList'
   time?: TimeFilterSettings
   /** the picker setting of a form that uses the date-time picker with its own keys */
   formTime?: DateTimeSetting
@@ -122,6 +127,19 @@ const reports = (indexType: number) => (): ListCondition => ({
   type: '',
   government_id: '',
   government_id_name: '',
+})
+
+/** The enterprise lists: `is_in_blacklist` 1 asks for the blacklisted enterprises, 0 for the others. */
+const enterpriseFilter = (blacklist: 0 | 1) => (): ListCondition => ({
+  project_cate_id: '',
+  project_cate_name: '',
+  keywords: '',
+  is_in_blacklist: blacklist,
+  scale: '',
+  province_id: '',
+  city_id: '',
+  area_id: '',
+  street_id: '',
 })
 
 export const SCREENS = {
@@ -259,31 +277,26 @@ export const SCREENS = {
   // --- enterprises
   'pages/branchList/listBranch': {
     paging: { path: enterpriseApi.list, firstPage: 'page1', method: 'POST', loadedDelay: 0 },
+    initial: enterpriseFilter(0),
     bottom: 'always',
     region,
-    industry: true,
+    cates: 'beforeList',
     // its `is_in_blacklist` (0 at first) is blanked like the filters
     reset: {},
     back: 'pages/branchList/indexList',
   },
   'pages/branchList/branchList': {
     paging: { path: enterpriseApi.list, firstPage: 'page1', method: 'POST', loadedDelay: 0 },
+    initial: enterpriseFilter(1),
     bottom: 'always',
     region,
-    industry: true,
+    cates: 'afterList',
     // blanking it would list every enterprise
     reset: { keep: ['is_in_blacklist'] },
     back: 'pages/branchList/indexList',
   },
   // tab 3 or 4 with the component's detail shown closes it first (the screen's own closers)
   'pages/branchList/branch': { back: 'back' },
-  // the unit detail's sub-lists (bodies {risk_id: 1, status: 1} and {no_finish_level: 1}), paged on tab 2
-  'pages/branchList/branch#risks': {
-    paging: { path: riskApi.equipment, firstPage: 'path', method: 'post' },
-  },
-  'pages/branchList/branch#dangers': {
-    paging: { path: dangerApi.main, firstPage: 'path', method: 'post' },
-  },
   'pages/branchList/indexList': { back: 'home' },
   'pages/branchList/branchMeau': { back: 'home' },
   'pages/table/table': { back: 'pages/branchList/indexList' },

@@ -1,0 +1,43 @@
+// The chart options of the enterprise statistics: the areas, the industries and the scales.
+import { barOption, pieOption } from '@/components/chart/options'
+import type { ChartOption } from '@/components/chart/types'
+import { isRecord } from './guards'
+import { toCount } from './record'
+import type { NameValueSeries } from '@/types/enterprise'
+
+/** The categories and counts of a reply; a count that arrives as an object gives its `value`. */
+export function seriesOf(data: unknown): { names: string[]; values: number[] } {
+  const s: NameValueSeries = isRecord(data) ? data : {}
+  const names = Array.isArray(s.name) ? s.name.map((n) => (typeof n === 'string' || typeof n === 'number' ? String(n) : '')) : []
+  const raw = Array.isArray(s.value) ? s.value : []
+  return { names, values: names.map((_, i) => toCount(isRecord(raw[i]) ? raw[i].value : raw[i])) }
+}
+
+/** Columns side by side, each `share` of the chart's width divided among the categories. */
+function columns(names: string[], values: number[], series: string, chartWidth: number, share: number): ChartOption {
+  const barWidth = names.length ? (chartWidth * share) / names.length : undefined
+  return { ...barOption(names, [{ name: series, data: values }], { barWidth }), tooltip: { trigger: 'item', triggerOn: 'mousemove|click', confine: true, formatter: '{b} {a}:{c}' } }
+}
+
+/** The areas: "企业数量", 0.2 of the width among the areas (drawn turned by a quarter). */
+export const areaOption = (data: unknown, chartWidth: number): ChartOption => {
+  const { names, values } = seriesOf(data)
+  return columns(names, values, '企业数量', chartWidth, 0.2)
+}
+
+/** The scales: "数量", 0.45 of the width among the scales. */
+export const scaleOption = (data: unknown, chartWidth: number): ChartOption => {
+  const { names, values } = seriesOf(data)
+  return columns(names, values, '数量', chartWidth, 0.45)
+}
+
+/** The industries: one slice per category, in the chart's own colours. */
+export function industrySlices(data: unknown): Array<{ name: string; value: number }> {
+  const { names, values } = seriesOf(data)
+  return names.map((name, i) => ({ name, value: values[i] }))
+}
+
+export const industryOption = (slices: Array<{ name: string; value: number }>): ChartOption => pieOption(slices)
+
+/** Layout units as CSS pixels of this screen (750 units are its width). */
+export const unitsToPx = (units: number): number => (window.innerWidth * units) / 750
