@@ -99,7 +99,7 @@ test('every show sends the five loaders at once, in order, and each follow-up af
   expect(sent(events).slice(0, 5)).toEqual(LOADERS)
 })
 
-test('the hub: four quick actions and six module entries; a screen not built yet opens nothing', async ({ page, signIn }) => {
+test('the hub: four quick actions and six module entries, each opening its screen', async ({ page, signIn }) => {
   await signIn()
   const home = visiblePage(page)
   await expect(home.locator('.home__action-text')).toHaveText(['扫一扫', '隐患登记', '监督巡查', '紧急呼叫'])
@@ -111,9 +111,9 @@ test('the hub: four quick actions and six module entries; a screen not built yet
   await expect
     .poll(() => icons.evaluateAll((els) => els.filter((el) => (el as HTMLImageElement).naturalWidth > 0).length))
     .toBe(10)
-  // the enterprise data menu has no screen yet
   await grid.first().click()
-  await page.waitForTimeout(300)
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/branchList/indexList')
+  await page.goBack()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
   await home.getByText('紧急呼叫').click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/tel')

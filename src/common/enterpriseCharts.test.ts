@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { areaOption, industrySlices, scaleOption, seriesOf } from './enterpriseCharts'
 
 type Bar = { name: string; data: number[]; barWidth?: number }
-const bars = (o: { series?: unknown }) => o.series as Bar[]
+const bars = (o: object) => (o as { series?: unknown }).series as Bar[]
 
 describe('enterprise statistics charts', () => {
   it.each([
