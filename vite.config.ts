@@ -35,6 +35,8 @@ export default defineConfig({
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    // the Android and iOS shell's build (npm run cap:sync) carries the native implementations
+    __SHELL_BUILD__: JSON.stringify(process.env.VITE_SHELL === '1'),
   },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

@@ -15,6 +15,8 @@ function run(cmd, args) {
 
 const typeErrors =
   run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']) + run('npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json'])
+// keeps the Android and iOS projects in step with the web build
+const syncStatus = run('npm', ['run', 'cap:sync'])
 const vitestStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${VITEST_JSON}`])
 const playwrightStatus = run('npx', ['playwright', 'test'])
 
@@ -32,5 +34,6 @@ if (existsSync(PLAYWRIGHT_JSON)) {
 } else if (playwrightStatus !== 0) failed += 1
 
 if (typeErrors) console.log('\ntype check failed')
+if (syncStatus) console.log('\ncap sync failed')
 console.log(`\n${passed} passed, ${failed} failed`)
-process.exit(typeErrors || vitestStatus || playwrightStatus || failed ? 1 : 0)
+process.exit(typeErrors || syncStatus || vitestStatus || playwrightStatus || failed ? 1 : 0)

@@ -23,3 +23,6 @@ declare module '*.vue' {
 }
 
 declare module 'vant/es/*/style'
+
+/** true in the build for the Android and iOS shell */
+declare const __SHELL_BUILD__: boolean

@@ -6,7 +6,7 @@ import { httpRequest } from '@/platform/http'
 import type { DeviceAddress, Location, LocationPlugin, Position } from './definitions'
 
 
-const POSITION_TIMEOUT = 10000
+export const POSITION_TIMEOUT = 10000
 
 /** The device position, or null when there is none (no permission, no signal, time-out). */
 export function getPosition(timeout = POSITION_TIMEOUT): Promise<Position | null> {
