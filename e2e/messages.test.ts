@@ -206,6 +206,8 @@ test('a start later than the end is sent as chosen; the list opened again starts
 
   // back pushes the menu; the same entry opens a new list with its first filters
   await page.goBack()
+  // the list's own title reads "通知公告" too: wait for the menu before tapping its entry
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/infoList/infoList')
   fx.clearLog()
   await visiblePage(page).getByText('通知公告', { exact: true }).click()
   const again = visiblePage(page)
