@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { shallowRef } from 'vue'
 
@@ -57,6 +57,8 @@ const drawnRing = () => window.__charts?.canvasRing as { title: { text: string }
 const page1 = (rows: unknown[], next: string | null = '?page=2') => ({ data: { data: rows, next_page_url: next } })
 
 enableAutoUnmount(afterEach)
+// the chart library is a chunk of its own, slow to load the first time on a busy machine
+beforeAll(() => import('@/components/chart/echarts'), 60_000)
 beforeEach(() => {
   vi.clearAllMocks()
   delete window.__charts
@@ -75,8 +77,7 @@ describe('emergency overview', () => {
     await flushPromises()
     expect(totals()).toMatchObject({ 用户单位总数: '3', 应急队伍总数: '3', 年度演练计划总数: '5', 年度演练完成总数: '3', 消防设备总数: '30', 特种设备总数: '0' })
     expect(sent(TREND).map((c) => [c.method, c.body])).toEqual([['post', { uid: '' }]])
-    // the chart library loads with the first chart
-    await vi.waitFor(() => expect(drawnRing()?.title.text).toBe('60%'), { timeout: 8000 })
+    await vi.waitFor(() => expect(drawnRing()?.title.text).toBe('60%'), { timeout: 4000 })
   })
 
   it('narrows to a chosen enterprise, then back to all with the delete mark', async () => {
