@@ -59,7 +59,7 @@ describe('$post decisions', () => {
     answer(status, data)
     expect(await outcome($post('/v1/api/x', 'post', {}))).toBe(expected)
     if (toastText === null) expect(ui.toast).not.toHaveBeenCalled()
-    else expect(ui.toast).toHaveBeenCalledWith(toastText, { block: true })
+    else expect(ui.toast).toHaveBeenCalledWith(toastText)
   })
 
   it('hands the whole body to the caller', async () => {
@@ -72,7 +72,7 @@ describe('$post decisions', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     http.httpRequest.mockRejectedValueOnce(new DOMException('aborted', 'AbortError'))
     expect(await outcome($post('/v1/api/slow', 'post'))).toBe('timeout')
-    expect(ui.toast).toHaveBeenCalledWith('请求超时', { block: true })
+    expect(ui.toast).toHaveBeenCalledWith('请求超时')
     expect(log).toHaveBeenCalledWith('/v1/api/slow')
   })
 })

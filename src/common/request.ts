@@ -137,13 +137,13 @@ export function $post<T = unknown>(path: string, method: string, body: Record<st
     (res) => {
       const d = decide(res)
       if (d.ok) return (typeof res.data === 'object' && res.data !== null ? res.data : {}) as ResponseEnvelope<T>
-      toast(d.toast, { block: true })
+      toast(d.toast)
       if (d.reason === 'token') openSignIn()
       throw new PostFailure(d.reason, path)
     },
     () => {
       console.log(path)
-      toast('请求超时', { block: true })
+      toast('请求超时')
       throw new PostFailure('timeout', path)
     },
   )
