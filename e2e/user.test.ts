@@ -54,7 +54,7 @@ test('opened before the enterprise list has arrived, the totals are empty and fi
   await expect(user.locator('.user__num--fx')).toHaveText('0')
 })
 
-test('sign-out forgets the remembered sign-in and opens an empty sign-in screen that stays', async ({ page, open, fx }) => {
+test('sign-out forgets the remembered sign-in and the token and opens an empty sign-in screen that stays', async ({ page, open, fx }) => {
   await open()
   await fillSignIn(page, 'admin', '123456')
   await page.getByText('自动登陆').click()
@@ -62,7 +62,7 @@ test('sign-out forgets the remembered sign-in and opens an empty sign-in screen 
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
   expect(await hasStoredCredentials(page)).toBe(true)
-  const token = await page.evaluate(() => localStorage.getItem('token'))
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeTruthy()
 
   const user = await openUserTab(page)
   await user.getByText('退出').click()
@@ -72,7 +72,7 @@ test('sign-out forgets the remembered sign-in and opens an empty sign-in screen 
   await expect(login.getByPlaceholder('请输入密码')).toHaveValue('')
   expect(await hasStoredCredentials(page)).toBe(false)
   const stored = await page.evaluate(() => ({ token: localStorage.getItem('token'), isFirst: localStorage.getItem('isFirst'), loginInfo: localStorage.getItem('loginInfo') }))
-  expect(stored).toEqual({ token, isFirst: '1', loginInfo: null })
+  expect(stored).toEqual({ token: null, isFirst: '1', loginInfo: null })
 
   // the version reply comes and goes without a sign-in by itself
   await expect.poll(() => fx.requests('/v1/api/appVersion/getVersionInfo').length).toBeGreaterThan(1)
