@@ -62,10 +62,15 @@ function parseTime(text: string): Date {
   return new Date(y, m - 1, d, h, mi, s)
 }
 
-/** Some days and hours after a moment, never later than now. */
+/**
+ * Some days and hours after a moment, never later than the start of today: the
+ * seed is the same whenever it is built during one day.
+ */
 function later(text: string, rng: Rng, maxDays: number): string {
   const t = parseTime(text).getTime() + rng.int(1, maxDays) * 86_400_000 + rng.int(0, 6 * 3600) * 1000
-  return timeText(new Date(Math.min(t, Date.now() - 60_000)))
+  const now = new Date()
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
+  return timeText(new Date(Math.min(t, midnight - 60_000)))
 }
 
 function photos(rng: Rng, count: number): FileEntry[] {
