@@ -69,5 +69,6 @@ test('home loaders failing on the token together push one sign-in screen; its ba
   await page.waitForTimeout(500)
   await expect(page.locator('[data-page="pages/login/login"]')).toHaveCount(1)
   await page.goBack()
+  await page.goBack()
   await expect(page.getByText('已退出')).toBeVisible()
 })

@@ -154,8 +154,11 @@ test('a sign-in with neither box ticked stores both flags false, keeps the crede
   await expect(page.getByPlaceholder('请输入密码').first()).toHaveValue('')
 })
 
-test('the back key on the sign-in screen quits the app', async ({ page, open }) => {
+test('the back key on the sign-in screen quits the app at the second press', async ({ page, open }) => {
   await open()
+  await page.goBack()
+  await expect(page.locator('.van-toast')).toHaveText('再按一次退出')
+  await expect(page.getByText('已退出')).toHaveCount(0)
   await page.goBack()
   await expect(page.getByText('已退出')).toBeVisible()
 })

@@ -125,6 +125,7 @@ test.describe('password change', () => {
 
     // the back key on the sign-in screen leaves the app: nothing lies beneath
     await page.goBack()
+    await page.goBack()
     await expect(page.getByText('已退出')).toBeVisible()
     await page.reload()
     await fillSignIn(page, 'admin', 'abc987')

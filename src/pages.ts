@@ -3,7 +3,7 @@
 import type { PageDef } from '@/shell/nav'
 
 export const pages = [
-  { path: 'pages/login/login', title: '登录', load: () => import('./pages/login/login.vue') },
+  { path: 'pages/login/login', title: '登录', backArrow: false, load: () => import('./pages/login/login.vue') },
   { path: 'pages/index/index', title: '', tab: true, titleBar: false, load: () => import('./pages/index/index.vue') },
   { path: 'pages/login/xieyi', title: '用户协议及隐私政策', load: () => import('./pages/login/xieyi.vue') },
   { path: 'pages/branchList/branchList', title: '黑名单企业列表', load: () => import('./pages/branchList/branchList.vue') },

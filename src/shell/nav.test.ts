@@ -3,6 +3,8 @@ import { defineComponent } from 'vue'
 
 const runtime = vi.hoisted(() => ({ quit: vi.fn() }))
 vi.mock('@/platform/runtime', () => runtime)
+const ui = vi.hoisted(() => ({ toast: vi.fn() }))
+vi.mock('./ui', () => ui)
 
 import {
   backKey,
@@ -10,6 +12,7 @@ import {
   navigateBack,
   navigateTo,
   pageMounted,
+  quitByBackKey,
   pageUrl,
   parseUrl,
   reLaunch,
@@ -58,6 +61,7 @@ describe('page addresses', () => {
   ])('%s from %s', (path, from, expected) => expect(resolvePath(path, from)).toBe(expected))
 })
 
+let clock = 0
 describe('page stack', () => {
   beforeEach(async () => {
     runtime.quit.mockClear()
@@ -133,7 +137,35 @@ describe('page stack', () => {
     await navigateBack() // waits for the queued close
     expect(topPath()).toBe('pages/index/index')
     backKey()
+    expect(runtime.quit).not.toHaveBeenCalled()
+    expect(ui.toast).toHaveBeenLastCalledWith('再按一次退出', { duration: 2000 })
+    backKey()
     expect(runtime.quit).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a second press within 2 s quits', [0, 2000], 1],
+    ['a second press after 2 s only asks again', [0, 2001], 0],
+    ['the press after a late one quits', [0, 2500, 3000], 1],
+    ['a third press after quitting asks again', [0, 100, 200], 1],
+  ])('%s', (_name, times, quits) => {
+    // each case far from the last one's presses
+    const base = (clock += 1e6)
+    for (const t of times) quitByBackKey(base + t)
+    expect(runtime.quit).toHaveBeenCalledTimes(quits)
+  })
+
+  it('a page closed between two presses on the root page does not count as the first', async () => {
+    await switchTab('pages/index/index')
+    await settle()
+    backKey()
+    await navigateTo('pages/index/tel')
+    await settle()
+    backKey()
+    await navigateBack()
+    expect(topPath()).toBe('pages/index/index')
+    backKey()
+    expect(runtime.quit).not.toHaveBeenCalled()
   })
 
   it('a go-back the app asks for passes the page rule by', async () => {

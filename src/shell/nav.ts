@@ -4,6 +4,7 @@
 // app hands its page registry over at start-up (registerPages).
 import { inject, markRaw, shallowReactive, shallowRef, type Component, type InjectionKey, type ShallowRef } from 'vue'
 import { quit } from '@/platform/runtime'
+import { toast } from './ui'
 
 export interface PageDef {
   path: string
@@ -13,6 +14,8 @@ export interface PageDef {
   tab?: boolean
   /** false for the pages that draw their own header */
   titleBar?: boolean
+  /** false for a page whose back key leaves the app wherever it was opened */
+  backArrow?: boolean
   load?: () => Promise<{ default: Component }>
 }
 
@@ -262,13 +265,33 @@ export function reLaunch(url: PageUrl): Promise<boolean> {
   })
 }
 
+export const QUIT_PRESS_MS = 2000
+let quitAskedAt: number | undefined
+
+/**
+ * Leaving by the back key, as phones do: the first press only says how, a
+ * second one within 2 s quits. One stray press never drops the user out.
+ */
+export function quitByBackKey(now: number = Date.now()): void {
+  if (quitAskedAt !== undefined && now >= quitAskedAt && now - quitAskedAt <= QUIT_PRESS_MS) {
+    quitAskedAt = undefined
+    quit()
+    return
+  }
+  quitAskedAt = now
+  toast('再按一次退出', { duration: QUIT_PRESS_MS })
+}
+
 /** The back key and the title bar's arrow: the page's own rule first, then close or leave. */
 export function backKey(): void {
   const entry = topEntry()
   if (!entry) return
   for (const fn of [...entry.hooks.backPress]) if (fn() === true) return
-  if (isRootPage(entry)) quit()
-  else void navigateBack()
+  if (isRootPage(entry)) quitByBackKey()
+  else {
+    quitAskedAt = undefined
+    void navigateBack()
+  }
 }
 
 /** The browser's back is the phone's back key; a guard entry keeps the browser inside the app. */

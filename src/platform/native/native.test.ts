@@ -59,6 +59,8 @@ describe('back key and quit', () => {
     await Promise.resolve()
     expect(navState.stack.map((e) => e.path)).toEqual(['pages/login/login'])
     expect(apis.exits).toBe(0)
+    pressBack() // the root page asks for a second press first
+    expect(apis.exits).toBe(0)
     pressBack()
     expect(apis.exits).toBe(1)
   })
