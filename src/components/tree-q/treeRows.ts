@@ -1,6 +1,7 @@
 // The help material tree's rows: categories and their materials flattened in
 // pre-order, each finding its children by `resetId`.
 import { baseUrl } from '@/config'
+import { flattenTree, toggleBranch as toggleRows } from '@/common/treeRows'
 import type { HelpCategory, HelpMaterial, HelpTreeRow } from '@/types/help'
 
 type Node = HelpCategory | HelpMaterial
@@ -19,18 +20,15 @@ export function setResetIds(list: HelpCategory[]): HelpCategory[] {
 }
 
 export function renderTreeList(list: readonly HelpCategory[] | null | undefined): HelpTreeRow[] {
-  const rows: HelpTreeRow[] = []
-  const walk = (nodes: readonly Node[], rank: number, parentId: Array<number | string>) => {
-    for (const node of nodes) {
+  return flattenTree<Node, HelpTreeRow>(list, {
+    children: (node) => (node as HelpCategory).materials,
+    key: (node) => node.resetId ?? node.id,
+    row: (node) => {
       const material = node as HelpMaterial
-      const row: HelpTreeRow = {
+      return {
         id: node.id,
         name: text(node.name) || text((node as HelpCategory).text),
         title: node.title,
-        parentId,
-        rank,
-        showChild: false,
-        show: rank === 0,
         logo: node.logo,
         format: material.format,
         resetId: node.resetId,
@@ -38,29 +36,13 @@ export function renderTreeList(list: readonly HelpCategory[] | null | undefined)
         videoType: text(material.video_type),
         description: text(material.description),
       }
-      rows.push(row)
-      const children = (node as HelpCategory).materials
-      if (Array.isArray(children) && children.length) walk(children, rank + 1, [...parentId, node.resetId ?? node.id])
-      else row.lastRank = true
-    }
-  }
-  if (Array.isArray(list)) walk(list, 0, [])
-  return rows
+    },
+  })
 }
-
-const same = (a: unknown, b: unknown) => a !== undefined && String(a) === String(b)
 
 /** Opens or closes a category: closing hides (and closes) every descendant, opening shows its direct children. */
 export function toggleBranch(rows: HelpTreeRow[], branch: HelpTreeRow): void {
-  branch.showChild = !branch.showChild
-  for (const row of rows) {
-    if (branch.showChild) {
-      if (row.parentId.length && same(row.parentId[row.parentId.length - 1], branch.resetId)) row.show = true
-    } else if (row.parentId.some((id) => same(id, branch.resetId))) {
-      row.show = false
-      if (!row.lastRank) row.showChild = false
-    }
-  }
+  toggleRows(rows, branch, branch.resetId)
 }
 
 export const isVideo = (format: unknown): boolean => String(format) === '1'
