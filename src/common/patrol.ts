@@ -16,7 +16,6 @@ import {
 /** How long a danger found on patrol may take to be rectified. */
 export const RECTIFY_WITHIN_MS = 172800000
 
-
 /**
  * The scanned id as the patrol check sends it: a number. An id that is no number
  * stays the text it is, rather than becoming NaN (which goes out as null).
@@ -107,16 +106,9 @@ export function dangerCondition(
   const item = Array.isArray(account?.conts) ? account.conts[arrIndex] : undefined
   const person = firstPerson(account)
   const record: CheckCondition = {
+    ...defaultCondition(item?.id ?? '', equipmentId),
     is_normal: CHECK_DANGER,
-    equipment_items_id: item?.id ?? '',
-    equipment_id: equipmentId,
     name: CONDITION_NAME_DANGER,
-    danger_level: '0',
-    infos: '',
-    danger_cates_id: '',
-    danger_cates_subs_id: '',
-    is_reform: 0,
-    file_id: [],
     imgList: [],
     check_type: 1,
     rectification_end_time: deadlineText(now),
