@@ -1,4 +1,4 @@
-import { test, expect, visiblePage } from './fixtures.ts'
+import { test, expect } from './fixtures.ts'
 import { line, openFromMenu, pick, sentTo, toBottom } from './fixtures/emergency.ts'
 import { emergencyDataOf } from '../server/seed/emergency.ts'
 

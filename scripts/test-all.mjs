@@ -1,4 +1,4 @@
-// Runs the type checks, the unit tests and the browser tests, then prints one
+// Runs the type checks, the lint, the unit tests and the browser tests, then prints one
 // closing line that sums both runners: "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -15,6 +15,7 @@ function run(cmd, args) {
 
 const typeErrors =
   run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']) + run('npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json'])
+const lintStatus = run('npx', ['eslint', '.'])
 // keeps the Android and iOS projects in step with the web build
 const syncStatus = run('npm', ['run', 'cap:sync'])
 const vitestStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${VITEST_JSON}`])
@@ -34,6 +35,7 @@ if (existsSync(PLAYWRIGHT_JSON)) {
 } else if (playwrightStatus !== 0) failed += 1
 
 if (typeErrors) console.log('\ntype check failed')
+if (lintStatus) console.log('\nlint failed')
 if (syncStatus) console.log('\ncap sync failed')
 console.log(`\n${passed} passed, ${failed} failed`)
-process.exit(typeErrors || syncStatus || vitestStatus || playwrightStatus || failed ? 1 : 0)
+process.exit(typeErrors || lintStatus || syncStatus || vitestStatus || playwrightStatus || failed ? 1 : 0)

@@ -3,27 +3,22 @@
 // the very record that later screens read and change.
 import { shallowRef, triggerRef, type ShallowRef } from 'vue'
 import type { EnterpriseCounters, EnterpriseSummary, HomeMessage, IndustryCategory, RegionNode, UserInfo } from '@/types'
-
-/** One check item of the scanned risk point's account; `condition` is what the check found. */
-export interface HandOverItem {
-  condition?: unknown
-  [field: string]: unknown
-}
-
-export interface HandOverAccount {
-  conts?: HandOverItem[]
-  [field: string]: unknown
-}
+import type { HiddenDanger } from '@/types/danger'
+import type { Drill } from '@/types/emergency'
+import type { CheckCondition, PatrolAccount } from '@/types/risk'
 
 export interface StoreState {
   mapInfo?: EnterpriseSummary[]
-  yjtzItem?: Record<string, unknown>
-  dbData?: Record<string, unknown>
+  /** the drill whose detail is open */
+  yjtzItem?: Drill
+  /** the hidden danger a supervision message is about */
+  dbData?: HiddenDanger
   moreInfo?: EnterpriseCounters
   userInfo?: UserInfo
   regionInfo?: RegionNode[]
   workInfoArr?: IndustryCategory[]
-  otherPcInfo: HandOverAccount
+  /** the patrol check's account, handed to its check-item forms; {} before the first check */
+  otherPcInfo: Partial<PatrolAccount>
   uid?: string
   msgItem?: HomeMessage
 }
@@ -38,7 +33,8 @@ export interface MutationPayloads {
   SET_WORK_INFO: StoreState['workInfoArr']
   UP_OTHER_PC_INFO: StoreState['otherPcInfo']
   SET_CUR_UID: StoreState['uid']
-  UPDATA_OTHER_EXTRA_NEIRONG_INDEX: { arrIndex: number; [field: string]: unknown }
+  /** an item's found-danger record, with the item's place in the account */
+  UPDATA_OTHER_EXTRA_NEIRONG_INDEX: CheckCondition & { arrIndex: number }
   SET_MSG_ITEM: StoreState['msgItem']
 }
 

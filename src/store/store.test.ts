@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { effect } from '@vue/reactivity'
+import { effect } from 'vue'
 import { createStore } from './index'
 
 describe('store', () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, ref, shallowRef, type Ref } from 'vue'
+import { h, ref, shallowRef, type Ref } from 'vue'
 import ListRows from './listRows.vue'
 import type { PagedList, PagedState } from '@/common/pagedList'
 import type { PageEnvelope } from '@/types'

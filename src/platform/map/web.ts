@@ -5,7 +5,7 @@ import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import './map.css'
 import { tileUrl } from '@/config'
-import type { MapCallout, MapMarker, MapOptions, MapPlugin, MapPoint, MapView } from './definitions'
+import type { MapMarker, MapOptions, MapPlugin, MapPoint, MapView } from './definitions'
 
 /** Labels show from this zoom level on; further out they would cover each other. */
 export const LABEL_ZOOM = 14
