@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, reactive, shallowRef, type PropType } from 'vue'
+import { defineComponent, h, reactive, type PropType } from 'vue'
 
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
 vi.mock('@/common/request', () => req)
 
 import { useEmbeddedHost, useEmbeddedList, type EmbeddedList } from './pagedList'
 import { useBackRule } from './backRule'
-import { pageEntryKey, type PageEntry } from '@/shell/nav'
+import type { PageEntry } from '@/shell/nav'
+import { onPage, pageEntry } from '@/testing/page'
 import { deferred } from '@/testing/deferred'
 import { quietly } from '@/testing/quietly'
 import type { PageEnvelope } from '@/types'
@@ -57,21 +58,12 @@ const Host = defineComponent({
 })
 
 function entry(): PageEntry {
-  return {
-    id: 1,
-    path: 'pages/branchList/branch',
-    def: { path: 'pages/branchList/branch' },
-    query: {},
-    component: {},
-    title: shallowRef('单位详细信息'),
-    alive: true,
-    hooks: { show: [], hide: [], backPress: [], reachBottom: [] },
-  }
+  return pageEntry('pages/branchList/branch', { title: '单位详细信息' })
 }
 
 function open(props: { propList?: number[]; nextBehindDetail?: boolean } = {}) {
   const e = entry()
-  const w = mount(Host, { props, global: { provide: { [pageEntryKey as symbol]: e } } })
+  const w = mount(Host, { props, global: { provide: onPage(e) } })
   const bottom = () => e.hooks.reachBottom.forEach((f) => f())
   const back = () => e.hooks.backPress.map((f) => f())
   const rows = () => w.findAll('li').map((li) => li.text())

@@ -1,22 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, shallowRef } from 'vue'
+import { defineComponent, h } from 'vue'
 import { useLatest, useScreenRequest, type ScreenRequest } from './screenRequest'
-import { pageEntryKey, type PageEntry } from '@/shell/nav'
+import type { PageEntry } from '@/shell/nav'
+import { onPage, pageEntry } from '@/testing/page'
 import { deferred } from '@/testing/deferred'
 import { quietly } from '@/testing/quietly'
 
 function entry(): PageEntry {
-  return {
-    id: 1,
-    path: 'pages/x/x',
-    def: { path: 'pages/x/x' },
-    query: {},
-    component: {},
-    title: shallowRef(''),
-    alive: true,
-    hooks: { show: [], hide: [], backPress: [], reachBottom: [] },
-  }
+  return pageEntry('pages/x/x')
 }
 
 enableAutoUnmount(afterEach)
@@ -53,7 +45,7 @@ describe('useScreenRequest', () => {
         return () => h('p', api.data.value ?? '')
       },
     })
-    const w = mount(S, { global: { provide: { [pageEntryKey as symbol]: e } } })
+    const w = mount(S, { global: { provide: onPage(e) } })
     return { w, e, replies, api: () => api }
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, ref, shallowRef } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
 vi.mock('@/common/request', () => req)
@@ -9,7 +9,8 @@ vi.mock('@/shell/ui', () => ui)
 
 import DecisionForm from './decisionForm.vue'
 import { useDecision } from '@/common/decision'
-import { pageEntryKey, type PageEntry } from '@/shell/nav'
+import type { PageEntry } from '@/shell/nav'
+import { onPage, pageEntry } from '@/testing/page'
 import { store } from '@/store'
 import { deferred } from '@/testing/deferred'
 import { quietly } from '@/testing/quietly'
@@ -38,21 +39,12 @@ const StandIn = defineComponent({
 })
 
 function page(): PageEntry {
-  return {
-    id: 1,
-    path: 'pages/wzyIndex/shouLiItem',
-    def: { path: 'pages/wzyIndex/shouLiItem' },
-    query: {},
-    component: {},
-    title: shallowRef('重大危险源受理'),
-    alive: true,
-    hooks: { show: [], hide: [], backPress: [], reachBottom: [] },
-  }
+  return pageEntry('pages/wzyIndex/shouLiItem', { title: '重大危险源受理' })
 }
 
 function open(props: { readonly?: boolean } = {}) {
   const entry = page()
-  const w = mount(StandIn, { props, global: { provide: { [pageEntryKey as symbol]: entry } } })
+  const w = mount(StandIn, { props, global: { provide: onPage(entry) } })
   const send = () => w.find('.decision-form__send').trigger('click')
   return { w, entry, send }
 }

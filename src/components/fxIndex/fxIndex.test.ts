@@ -10,8 +10,9 @@ import { store } from '@/store'
 import { deferred } from '@/testing/deferred'
 import { runBackRule, useBackRule } from '@/common/backRule'
 import { useEmbeddedHost } from '@/common/pagedList'
-import { pageEntryKey, type PageEntry } from '@/shell/nav'
-import { defineComponent, h, shallowRef } from 'vue'
+import type { PageEntry } from '@/shell/nav'
+import { onPage, pageEntry } from '@/testing/page'
+import { defineComponent, h } from 'vue'
 import type { PageEnvelope } from '@/types'
 import type { RiskPoint } from '@/types/risk'
 import type { FxIndexApi } from './types'
@@ -246,17 +247,8 @@ describe('in a host that pages it through the shared embedded-list host', () => 
     },
   })
   function openHost() {
-    const entry: PageEntry = {
-      id: 1,
-      path: 'pages/branchList/branch',
-      def: { path: 'pages/branchList/branch' },
-      query: {},
-      component: {},
-      title: shallowRef('单位详细信息'),
-      alive: true,
-      hooks: { show: [], hide: [], backPress: [], reachBottom: [] },
-    }
-    const w = mount(Host, { global: { provide: { [pageEntryKey as symbol]: entry } } })
+    const entry: PageEntry = pageEntry('pages/branchList/branch', { title: '单位详细信息' })
+    const w = mount(Host, { global: { provide: onPage(entry) } })
     return { w, bottom: () => entry.hooks.reachBottom.forEach((f) => f()), back: () => entry.hooks.backPress.map((f) => f()) }
   }
 

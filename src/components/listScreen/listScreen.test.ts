@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { shallowRef } from 'vue'
 
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
 vi.mock('@/common/request', () => req)
@@ -9,6 +8,7 @@ vi.mock('@/shell/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
 
 import StandInList from '@/testing/StandInList.vue'
 import { pageEntryKey, type PageEntry } from '@/shell/nav'
+import { onPage, pageEntry } from '@/testing/page'
 import { store } from '@/store'
 import { deferred } from '@/testing/deferred'
 import { quietly } from '@/testing/quietly'
@@ -39,17 +39,8 @@ async function answer(reply: unknown, fail = false) {
 }
 
 async function open(query: Record<string, string> = {}) {
-  const page: PageEntry = {
-    id: 1,
-    path: 'pages/standIn/list',
-    def: { path: 'pages/standIn/list' },
-    query,
-    component: {},
-    title: shallowRef(''),
-    alive: true,
-    hooks: { show: [], hide: [], backPress: [], reachBottom: [] },
-  }
-  const w = mount(StandInList, { global: { provide: { [pageEntryKey as symbol]: page } }, attachTo: document.body })
+  const page: PageEntry = pageEntry('pages/standIn/list', { query })
+  const w = mount(StandInList, { global: { provide: onPage(page) }, attachTo: document.body })
   for (const fn of page.hooks.show) fn()
   await flushPromises()
   return {

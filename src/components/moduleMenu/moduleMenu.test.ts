@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, shallowRef, type PropType } from 'vue'
+import { defineComponent, h, type PropType } from 'vue'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve(true)), switchTab: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/shell/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
 
 import ModuleMenu from './moduleMenu.vue'
 import { useModuleMenu, type CountersSource } from './useModuleMenu'
-import { pageEntryKey, type PageEntry } from '@/shell/nav'
+import type { PageEntry } from '@/shell/nav'
+import { onPage, pageEntry } from '@/testing/page'
 import { store } from '@/store'
 import { deferred } from '@/testing/deferred'
 import { quietly } from '@/testing/quietly'
@@ -35,20 +36,11 @@ const StandIn = defineComponent({
 })
 
 function page(query: Record<string, string> = {}): PageEntry {
-  return {
-    id: 1,
-    path: 'pages/branchList/indexList',
-    def: { path: 'pages/branchList/indexList' },
-    query,
-    component: {},
-    title: shallowRef('企业数据'),
-    alive: true,
-    hooks: { show: [], hide: [], backPress: [], reachBottom: [] },
-  }
+  return pageEntry('pages/branchList/indexList', { query, title: '企业数据' })
 }
 
 function open(props: { source?: CountersSource; extra?: CounterTile[] }, entry = page()) {
-  const w = mount(StandIn, { props, global: { provide: { [pageEntryKey as symbol]: entry } } })
+  const w = mount(StandIn, { props, global: { provide: onPage(entry) } })
   const values = () => w.findAll('.counter-tiles__value').map((v) => v.text())
   return { w, entry, values }
 }

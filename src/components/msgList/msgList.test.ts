@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { shallowRef } from 'vue'
 
 vi.mock('vant/es/checkbox/style', () => ({}))
 vi.mock('vant/es/search/style', () => ({}))
@@ -13,7 +12,8 @@ vi.mock('@/shell/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
 
 import MsgList from './msgList.vue'
 import { MSG_LISTS, readText, typeText, type MsgScreen } from './msgLists'
-import { pageEntryKey, type PageEntry } from '@/shell/nav'
+import type { PageEntry } from '@/shell/nav'
+import { onPage, pageEntry } from '@/testing/page'
 import { store } from '@/store'
 import { SCREENS } from '@/common/listScreens'
 import { deferred } from '@/testing/deferred'
@@ -29,21 +29,12 @@ const callsTo = (path: string) => calls.filter((c) => c.path.split('?')[0] === p
 const pageOf = (rows: unknown[], next: string | null = null) => ({ code: 'Success', data: { data: rows, next_page_url: next } })
 
 function entry(path: MsgScreen, query: Record<string, string> = {}): PageEntry {
-  return {
-    id: 1,
-    path,
-    def: { path },
-    query,
-    component: {},
-    title: shallowRef(''),
-    alive: true,
-    hooks: { show: [], hide: [], backPress: [], reachBottom: [] },
-  }
+  return pageEntry(path, { query })
 }
 
 async function open(screen: MsgScreen, query: Record<string, string> = {}) {
   const page = entry(screen, query)
-  const w = mount(MsgList, { props: { settings: MSG_LISTS[screen] }, global: { provide: { [pageEntryKey as symbol]: page } }, attachTo: document.body })
+  const w = mount(MsgList, { props: { settings: MSG_LISTS[screen] }, global: { provide: onPage(page) }, attachTo: document.body })
   for (const fn of page.hooks.show) fn()
   await flushPromises()
   const back = () => page.hooks.backPress.some((fn) => fn() === true)

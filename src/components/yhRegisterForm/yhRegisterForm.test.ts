@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, shallowRef } from 'vue'
+import { defineComponent, h } from 'vue'
 import { Picker } from 'vant'
 
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
@@ -16,7 +16,8 @@ import YhRegisterForm from './yhRegisterForm.vue'
 import MixTree from '@/components/mixTree/mixTree.vue'
 import DateTimePicker from '@/components/listFilter/DateTimePicker.vue'
 import { emptyRegistration, isComplate, registrationBody, todayText, type EntryScreen } from './registerForm'
-import { pageEntryKey, type PageEntry } from '@/shell/nav'
+import type { PageEntry } from '@/shell/nav'
+import { onPage, pageEntry } from '@/testing/page'
 import { store } from '@/store'
 import type { DangerRegistration } from '@/types/danger'
 import { deferred } from '@/testing/deferred'
@@ -48,14 +49,14 @@ function routes(path: string, _method: string, body: Record<string, unknown> = {
 const GridStub = defineComponent({ name: 'PhotoGrid', emits: ['update:ids'], setup: () => () => h('div', { class: 'grid-stub' }) })
 
 function entry(path: EntryScreen): PageEntry {
-  return { id: 1, path, def: { path }, query: {}, component: {}, title: shallowRef(''), alive: true, hooks: { show: [], hide: [], backPress: [], reachBottom: [] } }
+  return pageEntry(path)
 }
 
 async function open(screen: EntryScreen = 'pages/yhIndex/yhSubmit') {
   const page = entry(screen)
   const w = mount(YhRegisterForm, {
     props: { screen },
-    global: { provide: { [pageEntryKey as symbol]: page }, stubs: { PhotoGrid: GridStub } },
+    global: { provide: onPage(page), stubs: { PhotoGrid: GridStub } },
     attachTo: document.body,
   })
   await flushPromises()

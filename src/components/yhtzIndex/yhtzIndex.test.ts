@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { shallowRef } from 'vue'
 
 vi.mock('vant/es/search/style', () => ({}))
 vi.mock('vant/es/switch/style', () => ({}))
@@ -13,7 +12,8 @@ vi.mock('@/platform/location', async (orig) => ({ ...(await orig<object>()), ...
 
 import YhtzIndex from './yhtzIndex.vue'
 import CheckList from '@/components/checkList/checkList.vue'
-import { pageEntryKey, type PageEntry } from '@/shell/nav'
+import type { PageEntry } from '@/shell/nav'
+import { onPage, pageEntry } from '@/testing/page'
 import { store } from '@/store'
 import { deferred } from '@/testing/deferred'
 import type { HiddenDanger } from '@/types/danger'
@@ -31,7 +31,7 @@ const row = (id: number, status = 0, fields: Partial<HiddenDanger> = {}): Hidden
 const pageOf = (rows: HiddenDanger[], next: string | null) => ({ code: 'Success', data: { data: rows, next_page_url: next } })
 
 function entry(): PageEntry {
-  return { id: 1, path: 'pages/branchList/branch', def: { path: 'pages/branchList/branch' }, query: {}, component: {}, title: shallowRef(''), alive: true, hooks: { show: [], hide: [], backPress: [], reachBottom: [] } }
+  return pageEntry('pages/branchList/branch')
 }
 
 async function answer(reply: unknown, path = LEDGER) {
@@ -43,7 +43,7 @@ async function answer(reply: unknown, path = LEDGER) {
 }
 
 function open(props: Record<string, unknown> = {}) {
-  return mount(YhtzIndex, { props, global: { provide: { [pageEntryKey as symbol]: entry() } }, attachTo: document.body })
+  return mount(YhtzIndex, { props, global: { provide: onPage(entry()) }, attachTo: document.body })
 }
 type Ledger = { showDetail: boolean; showCheck: boolean; loadData(next?: boolean): Promise<void>; handleData(): void }
 const vmOf = (w: ReturnType<typeof open>) => w.vm as unknown as Ledger

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { shallowRef } from 'vue'
 
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
 vi.mock('@/common/request', () => req)
@@ -10,7 +9,8 @@ const nav = vi.hoisted(() => ({ navigateBack: vi.fn(() => Promise.resolve(true))
 vi.mock('@/shell/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
 
 import Duban from './duban.vue'
-import { pageEntryKey, type PageEntry } from '@/shell/nav'
+import type { PageEntry } from '@/shell/nav'
+import { onPage, pageEntry } from '@/testing/page'
 import { store } from '@/store'
 import { deferred } from '@/testing/deferred'
 import { quietly } from '@/testing/quietly'
@@ -23,17 +23,8 @@ let calls: Array<{ path: string; body: unknown; reply: ReturnType<typeof deferre
 const to = (path: string) => calls.filter((c) => c.path === path)
 
 function mountPage() {
-  const page: PageEntry = {
-    id: 1,
-    path: 'pages/dubanIndex/duban',
-    def: { path: 'pages/dubanIndex/duban' },
-    query: {},
-    component: {},
-    title: shallowRef('督办'),
-    alive: true,
-    hooks: { show: [], hide: [], backPress: [], reachBottom: [] },
-  }
-  const w = mount(Duban, { global: { provide: { [pageEntryKey as symbol]: page } } })
+  const page: PageEntry = pageEntry('pages/dubanIndex/duban', { title: '督办' })
+  const w = mount(Duban, { global: { provide: onPage(page) } })
   return { w, page }
 }
 

@@ -2,7 +2,6 @@
 // screen, with its page entry, the real risk point component and a stand-in server.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { shallowRef } from 'vue'
 
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
 vi.mock('@/common/request', () => req)
@@ -11,7 +10,8 @@ vi.mock('@/shell/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
 
 import FxIndexPage from './fxIndex.vue'
 import IndustryFilter from '@/components/listFilter/IndustryFilter.vue'
-import { pageEntryKey, type PageEntry } from '@/shell/nav'
+import type { PageEntry } from '@/shell/nav'
+import { onPage, pageEntry } from '@/testing/page'
 import { store } from '@/store'
 import { deferred } from '@/testing/deferred'
 import { quietly } from '@/testing/quietly'
@@ -45,17 +45,8 @@ async function answer(path: string, reply: unknown, fail = false) {
 }
 
 function open() {
-  const entry: PageEntry = {
-    id: 1,
-    path: 'pages/fxIndex/fxIndex',
-    def: { path: 'pages/fxIndex/fxIndex' },
-    query: {},
-    component: {},
-    title: shallowRef('风险统计'),
-    alive: true,
-    hooks: { show: [], hide: [], backPress: [], reachBottom: [] },
-  }
-  const w = mount(FxIndexPage, { global: { provide: { [pageEntryKey as symbol]: entry } }, attachTo: document.body })
+  const entry: PageEntry = pageEntry('pages/fxIndex/fxIndex', { title: '风险统计' })
+  const w = mount(FxIndexPage, { global: { provide: onPage(entry) }, attachTo: document.body })
   return {
     w,
     back: () => entry.hooks.backPress.some((fn) => fn() === true),

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { shallowRef } from 'vue'
 
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
 vi.mock('@/common/request', () => req)
@@ -13,7 +12,8 @@ const nav = vi.hoisted(() => ({ switchTab: vi.fn(() => Promise.resolve(true)) })
 vi.mock('@/shell/nav', async (orig) => ({ ...(await orig<object>()), switchTab: nav.switchTab }))
 
 import Help from './help.vue'
-import { pageEntryKey, type PageEntry } from '@/shell/nav'
+import type { PageEntry } from '@/shell/nav'
+import { onPage, pageEntry } from '@/testing/page'
 
 const categories = () => [
   {
@@ -29,22 +29,13 @@ const categories = () => [
 ]
 
 function entry(): PageEntry {
-  return {
-    id: 1,
-    path: 'pages/help/help',
-    def: { path: 'pages/help/help' },
-    query: {},
-    component: {},
-    title: shallowRef('操作说明'),
-    alive: true,
-    hooks: { show: [], hide: [], backPress: [], reachBottom: [] },
-  }
+  return pageEntry('pages/help/help', { title: '操作说明' })
 }
 
 async function open(reply: unknown = { code: 'Success', data: categories() }) {
   req.$post.mockResolvedValue(reply)
   const page = entry()
-  const w = mount(Help, { global: { provide: { [pageEntryKey as symbol]: page } }, attachTo: document.body })
+  const w = mount(Help, { global: { provide: onPage(page) }, attachTo: document.body })
   await flushPromises()
   const back = () => page.hooks.backPress.some((fn) => fn() === true)
   return { w, back }
@@ -108,7 +99,7 @@ describe('operating instructions', () => {
   it('a failed request leaves an empty tree, not a loading state', async () => {
     req.$post.mockRejectedValue(new Error('failed'))
     const page = entry()
-    const w = mount(Help, { global: { provide: { [pageEntryKey as symbol]: page } } })
+    const w = mount(Help, { global: { provide: onPage(page) } })
     expect(w.text()).toContain('加载中')
     await flushPromises()
     expect(w.text()).not.toContain('加载中')

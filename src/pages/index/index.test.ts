@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { shallowRef } from 'vue'
 
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
 vi.mock('@/common/request', () => req)
@@ -9,7 +8,8 @@ vi.mock('@/shell/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
 vi.mock('@/common/weather', async (orig) => ({ ...(await orig<object>()), getWeatherInfo: vi.fn(async () => undefined) }))
 
 import Index from './index.vue'
-import { pageEntryKey, type PageEntry } from '@/shell/nav'
+import type { PageEntry } from '@/shell/nav'
+import { onPage, pageEntry } from '@/testing/page'
 import { store } from '@/store'
 import type { HomeMessage } from '@/types'
 
@@ -19,17 +19,8 @@ const messages: HomeMessage[] = [
 ]
 
 function mountHome() {
-  const page: PageEntry = {
-    id: 1,
-    path: 'pages/index/index',
-    def: { path: 'pages/index/index' },
-    query: {},
-    component: {},
-    title: shallowRef(''),
-    alive: true,
-    hooks: { show: [], hide: [], backPress: [], reachBottom: [] },
-  }
-  const w = mount(Index, { global: { provide: { [pageEntryKey as symbol]: page } } })
+  const page: PageEntry = pageEntry('pages/index/index')
+  const w = mount(Index, { global: { provide: onPage(page) } })
   for (const fn of page.hooks.show) fn()
   return w
 }

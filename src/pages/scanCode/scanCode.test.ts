@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { shallowRef } from 'vue'
 
 const scanner = vi.hoisted(() => ({ scanCode: vi.fn(), cancelScan: vi.fn(() => true) }))
 vi.mock('@/platform/scanner', () => scanner)
@@ -10,24 +9,16 @@ const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve(true)), 
 vi.mock('@/shell/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
 
 import ScanCode from './scanCode.vue'
-import { pageEntryKey, type PageEntry } from '@/shell/nav'
+import type { PageEntry } from '@/shell/nav'
+import { onPage, pageEntry } from '@/testing/page'
 
 function entry(): PageEntry {
-  return {
-    id: 1,
-    path: 'pages/scanCode/scanCode',
-    def: { path: 'pages/scanCode/scanCode' },
-    query: {},
-    component: {},
-    title: shallowRef('扫一扫'),
-    alive: true,
-    hooks: { show: [], hide: [], backPress: [], reachBottom: [] },
-  }
+  return pageEntry('pages/scanCode/scanCode', { title: '扫一扫' })
 }
 
 function open() {
   const page = entry()
-  mount(ScanCode, { global: { provide: { [pageEntryKey as symbol]: page } } })
+  mount(ScanCode, { global: { provide: onPage(page) } })
   const show = async () => {
     for (const fn of page.hooks.show) fn()
     await flushPromises()

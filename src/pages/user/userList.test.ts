@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { shallowRef } from 'vue'
 
 vi.mock('vant/es/search/style', () => ({}))
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
 vi.mock('@/common/request', () => req)
 
 import UserList from './userList.vue'
-import { pageEntryKey, type PageEntry } from '@/shell/nav'
+import type { PageEntry } from '@/shell/nav'
+import { onPage, pageEntry } from '@/testing/page'
 
 const INITIALS = 'ABCDEFGHJKLMNPQRSTWXYZ'
 /** `n` people spread over the initials, in the server's order. */
@@ -18,17 +18,8 @@ function book(n: number) {
 }
 
 function open() {
-  const page: PageEntry = {
-    id: 1,
-    path: 'pages/user/userList',
-    def: { path: 'pages/user/userList' },
-    query: {},
-    component: {},
-    title: shallowRef(''),
-    alive: true,
-    hooks: { show: [], hide: [], backPress: [], reachBottom: [] },
-  }
-  return mount(UserList, { global: { provide: { [pageEntryKey as symbol]: page } }, attachTo: document.body })
+  const page: PageEntry = pageEntry('pages/user/userList')
+  return mount(UserList, { global: { provide: onPage(page) }, attachTo: document.body })
 }
 
 enableAutoUnmount(afterEach)

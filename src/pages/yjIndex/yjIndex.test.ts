@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { shallowRef } from 'vue'
 
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
 vi.mock('@/common/request', () => req)
@@ -9,7 +8,8 @@ vi.mock('@/shell/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
 
 import YjIndex from './yjIndex.vue'
 import EnterprisePicker from '@/components/listFilter/EnterprisePicker.vue'
-import { pageEntryKey, type PageEntry } from '@/shell/nav'
+import type { PageEntry } from '@/shell/nav'
+import { onPage, pageEntry } from '@/testing/page'
 import { store } from '@/store'
 import { deferred } from '@/testing/deferred'
 import type { EnterpriseSummary } from '@/types'
@@ -29,21 +29,12 @@ const mapInfo = [ent('e1', '甲化工有限公司', 3, 1, 2), ent('e2', '乙机�
 let calls: Array<{ path: string; method: string; body: Record<string, unknown>; reply: ReturnType<typeof deferred<{ data: unknown }>> }>
 
 function page(): PageEntry {
-  return {
-    id: 1,
-    path: 'pages/yjIndex/yjIndex',
-    def: { path: 'pages/yjIndex/yjIndex' },
-    query: {},
-    component: {},
-    title: shallowRef('应急管理'),
-    alive: true,
-    hooks: { show: [], hide: [], backPress: [], reachBottom: [] },
-  }
+  return pageEntry('pages/yjIndex/yjIndex', { title: '应急管理' })
 }
 
 function open() {
   const entry = page()
-  const w = mount(YjIndex, { global: { provide: { [pageEntryKey as symbol]: entry } }, attachTo: document.body })
+  const w = mount(YjIndex, { global: { provide: onPage(entry) }, attachTo: document.body })
   const totals = () => Object.fromEntries(w.findAll('.yj-index__total').map((t) => [t.find('.yj-index__label').text(), t.find('.yj-index__value').text()]))
   const back = () => entry.hooks.backPress.some((fn) => fn() === true)
   const bottom = () => entry.hooks.reachBottom.forEach((fn) => fn())

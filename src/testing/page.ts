@@ -1,0 +1,25 @@
+// A screen's page entry as the page stack makes it, for mounting a screen in a
+// unit test: onLoad, onShow, onBackPress, usePage and the title work on it, and
+// the test fires its events by hand.
+import { shallowRef } from 'vue'
+import { pageEntryKey, type PageEntry, type Query } from '@/shell/nav'
+
+let nextId = 1
+
+export function pageEntry(path: string, opts: { query?: Query; title?: string } = {}): PageEntry {
+  return {
+    id: nextId++,
+    path,
+    def: { path },
+    query: opts.query ?? {},
+    component: {},
+    title: shallowRef(opts.title ?? ''),
+    alive: true,
+    hooks: { show: [], hide: [], backPress: [], reachBottom: [] },
+  }
+}
+
+/** The `provide` of a mount that puts the component on this page. */
+export function onPage(entry: PageEntry): Record<symbol, PageEntry> {
+  return { [pageEntryKey as symbol]: entry }
+}
