@@ -3,6 +3,7 @@
 // them without loading every page's entry.
 import type { PagePath } from './pages'
 import type { TabBarConfig } from './shell/TabBar.vue'
+import { BRAND_COLOR } from '@/styles/theme'
 
 /** The sign-in screen: the first page, and where a token failure leads. */
 export const ENTRY_PAGE = 'pages/login/login' satisfies PagePath
@@ -11,7 +12,7 @@ export const HOME_TAB = 'pages/index/index' satisfies PagePath
 /** The tab bar, left to right. */
 export const tabBar: TabBarConfig = {
   color: '#999999',
-  selectedColor: '#409EFF',
+  selectedColor: BRAND_COLOR,
   items: [
     { text: '首页', path: HOME_TAB, icon: 'static/tab/syh.png', selectedIcon: 'static/tab/syl.png' },
     { text: '地图', path: 'pages/mapIndex/mapIndex', icon: 'static/tab/map.png', selectedIcon: 'static/tab/mapc.png' },

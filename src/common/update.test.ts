@@ -49,7 +49,7 @@ describe('update check at launch', () => {
     server({ version: '1.2.0', is_force: 0, content: '新功能' })
     ui.modal.mockResolvedValueOnce(false)
     await startUpdateCheck()
-    expect(ui.modal).toHaveBeenCalledWith({ title: '是否更新到最新版本v1.2.0', content: '更新内容：新功能', confirmColor: '#409EFF' })
+    expect(ui.modal).toHaveBeenCalledWith({ title: '是否更新到最新版本v1.2.0', content: '更新内容：新功能', confirmColor: 'var(--app-brand)' })
     expect(download.downloadFile).not.toHaveBeenCalled()
   })
 

@@ -7,6 +7,7 @@ import { downloadFile } from '@/platform/download'
 import { hideLoading, modal, showLoading, toast } from '@/shell/ui'
 import type { VersionInfo } from '@/types'
 import { accountApi } from '@/api/account'
+import { BRAND_COLOR } from '@/styles/theme'
 
 export type UpdateDecision = 'none' | 'ask' | 'now'
 
@@ -54,7 +55,7 @@ export async function AndroidCheckUpdate(): Promise<void> {
     const yes = await modal({
       title: `是否更新到最新版本v${info?.version ?? ''}`,
       content: `更新内容：${info?.content ?? ''}`,
-      confirmColor: '#409EFF',
+      confirmColor: BRAND_COLOR,
     })
     if (yes) await upApp()
     return
