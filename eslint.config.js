@@ -7,7 +7,7 @@ import globals from 'globals'
 
 export default tseslint.config(
   // server/files holds the fixture's media (".ts" there are video segments)
-  { ignores: ['dist/**', '.tmp/**', 'node_modules/**', 'server/files/**'] },
+  { ignores: ['dist/**', '.tmp/**', 'node_modules/**', 'server/files/**', 'android/**', 'ios/**'] },
   { linterOptions: { reportUnusedDisableDirectives: 'error' } },
   js.configs.recommended,
   ...tseslint.configs.recommended,
