@@ -5,7 +5,6 @@ import type { FixtureControl } from '../server/control.ts'
 import { dangerCatesOf, placeTreeOf, type PlaceNode } from '../server/seed/danger.ts'
 import { homeDataOf } from '../server/seed/home.ts'
 import type { Enterprise } from '../server/seed/index.ts'
-import { pages } from '../src/pages.ts'
 
 const REGISTER = '/v1/api/screen/government/danger/patrol/register'
 const UPLOAD = '/v1/api/screen/upload/file'
@@ -203,7 +202,6 @@ test('from the home tab: one enterprise by keyword, another by position, the who
 })
 
 test('from the hidden-danger menu: the form with its rows in the first order', async ({ page, signIn, fx }) => {
-  test.skip(!pages.some((p) => p.path === 'pages/yhIndex/yhMeau' && 'load' in p), 'the hidden-danger menu is a registered page without a screen')
   await page.clock.install({ time: NOW })
   await signIn()
   await expect.poll(() => fx.requests('/v1/api/screen/map').length).toBeGreaterThan(0)

@@ -33,7 +33,7 @@ registerPages([
   { path: 'pages/index/index', tab: true, load },
   { path: 'pages/user/user', tab: true, load },
   { path: 'pages/index/tel', load },
-  { path: 'pages/index/unbuilt' },
+  { path: 'pages/index/withoutScreen' },
 ])
 
 // what the page host does once a page's view is in place
@@ -69,9 +69,9 @@ describe('page stack', () => {
     await settle()
   })
 
-  it('opens nothing for an unknown or unbuilt path', async () => {
+  it('opens nothing for an unknown path or a registered page without a screen', async () => {
     expect(await navigateTo('pages/nowhere/x' as PageUrl)).toBe(false)
-    expect(await navigateTo('pages/index/unbuilt' as PageUrl)).toBe(false)
+    expect(await navigateTo('pages/index/withoutScreen' as PageUrl)).toBe(false)
     expect(topPath()).toBe('pages/login/login')
   })
 
@@ -91,7 +91,7 @@ describe('page stack', () => {
   it.each([
     ['xieyi?id=1', 'pages/login/xieyi?id=1'],
     ['/pages/index/tel', 'pages/index/tel'],
-    ['pages/index/unbuilt', 'pages/index/unbuilt'],
+    ['pages/index/withoutScreen', 'pages/index/withoutScreen'],
     ['pages/nowhere/x', undefined],
     ['', undefined],
   ])('the address %s from data reads as %s', (text, url) => expect(pageUrl(text)).toBe(url))
