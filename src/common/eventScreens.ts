@@ -22,8 +22,6 @@ import {
 import type { Accident, AccidentApplication, AccidentReport } from '@/types/emergencyEvents'
 import type { TableColumn } from '@/types/list'
 
-export const EVENT_ICONS = { miaoshu, time1, point, fenlei, poeple, beizhu }
-
 export interface CardLine {
   label: string
   value: string

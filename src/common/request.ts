@@ -34,10 +34,6 @@ if (typeof window !== 'undefined') {
 /** The header record: empty until a token has been read, then exactly these two headers. */
 let header: Record<string, string> = {}
 
-export function currentHeaders(): Readonly<Record<string, string>> {
-  return header
-}
-
 /** For tests: back to a fresh start. */
 export function resetRequestState(): void {
   header = {}

@@ -16,8 +16,6 @@ export const helpAppId = 6
 
 /** The version name of this build. */
 export const appVersion = '1.0.0'
-export const appVersionCode = 100
-export const appName = '翠屏通'
 
 /** Live weather (AMap web service) and reverse geocoding, both outside services. */
 export const weatherUrl: string = setting(env.VITE_WEATHER_URL, 'https://restapi.amap.com').replace(/\/+$/, '')
