@@ -1,4 +1,6 @@
+import type { Page } from '@playwright/test'
 import { test, expect, visiblePage } from './fixtures.ts'
+import type { FixtureControl } from '../server/control.ts'
 
 test('a failure toast on home lets the next tap through', async ({ page, signIn, fx }) => {
   fx.failOnce('/v1/api/cate', { kind: 'status', status: 500 })
@@ -43,4 +45,56 @@ test('the sign-in screen after sign-out has no back arrow', async ({ page, signI
   await visiblePage(page).getByText('退出').click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/login')
   await expect(visiblePage(page).locator('.van-nav-bar__left')).toHaveCount(0)
+})
+
+const formRow = (page: Page, label: string) => visiblePage(page).locator(`[data-label="${label}"]`)
+
+async function registrationTyped(page: Page, fx: FixtureControl): Promise<void> {
+  await expect.poll(() => fx.requests('/v1/api/screen/map').length).toBeGreaterThan(0)
+  await page.locator('.home__action', { hasText: '隐患登记' }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/tabTakingPhotos/tabTakingPhotos')
+  const e = fx.db.enterprises[0]
+  await formRow(page, '企业单位').locator('.form-row__value').click()
+  const chooser = visiblePage(page).locator('.branch-chooser')
+  await chooser.getByPlaceholder('搜索企业关键字').fill(e.name)
+  await chooser.locator(`.branch-chooser__row[data-uid="${e.uid}"]`).click()
+  await expect(chooser).toBeHidden()
+  await formRow(page, '情况描述').locator('textarea').fill('楼道堆放杂物')
+}
+
+async function passwordTyped(page: Page): Promise<void> {
+  await page.locator('.app-tab-bar').getByText('我的').click()
+  await visiblePage(page).getByText('密码').click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/user/usChangePas')
+  await visiblePage(page).getByPlaceholder('请输入旧密码').fill('123')
+}
+
+const forms: Array<[string, string, (page: Page, fx: FixtureControl) => Promise<void>, string]> = [
+  ['registration', 'pages/tabTakingPhotos/tabTakingPhotos', registrationTyped, 'pages/index/index'],
+  ['password change', 'pages/user/usChangePas', (page) => passwordTyped(page), 'pages/user/user'],
+]
+for (const [name, path, typeIn, before] of forms) {
+  test(`the back key over a half-filled ${name} asks; "取消" keeps the form, "确定" leaves`, async ({ page, signIn, fx }) => {
+    await signIn()
+    await typeIn(page, fx)
+    await page.goBack()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toBeVisible()
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toBeHidden()
+    await expect(visiblePage(page)).toHaveAttribute('data-page', path)
+    await page.goBack()
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(visiblePage(page)).toHaveAttribute('data-page', before)
+  })
+}
+
+test('an untouched password change leaves at the first back press', async ({ page, signIn }) => {
+  await signIn()
+  await page.locator('.app-tab-bar').getByText('我的').click()
+  await visiblePage(page).getByText('密码').click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/user/usChangePas')
+  await page.goBack()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/user/user')
+  await expect(page.locator('.van-dialog')).toHaveCount(0)
 })

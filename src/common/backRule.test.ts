@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
 
-const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn(), onBackPress: vi.fn() }))
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn(), onBackPress: vi.fn(), setOverlayProbe: vi.fn() }))
 vi.mock('@/shell/nav', () => nav)
 
 import { closeOverlays, flagCloser, runBackRule, useBackRule, useOverlay } from './backRule'

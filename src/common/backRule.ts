@@ -2,7 +2,7 @@
 // an in-page detail: one press closes them all and does nothing more), then
 // switch to the home tab, go back, or push the module menu as a new screen.
 import { getCurrentInstance, onUnmounted, watch, type Ref } from 'vue'
-import { navigateBack, navigateTo, onBackPress, switchTab } from '@/shell/nav'
+import { navigateBack, navigateTo, onBackPress, setOverlayProbe, switchTab } from '@/shell/nav'
 import { HOME_TAB } from '@/startPages'
 import type { BackTarget } from './listScreens'
 
@@ -13,6 +13,7 @@ export interface BackCloser {
 
 // pickers and selectors shown over a screen; the back key closes them before anything else
 const overlays = new Set<() => void>()
+setOverlayProbe(() => overlays.size > 0)
 
 /** Lets the back key close this overlay while `show` is on. */
 export function useOverlay(show: Ref<boolean>): void {

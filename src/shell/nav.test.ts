@@ -3,7 +3,7 @@ import { defineComponent } from 'vue'
 
 const runtime = vi.hoisted(() => ({ quit: vi.fn() }))
 vi.mock('@/platform/runtime', () => runtime)
-const ui = vi.hoisted(() => ({ toast: vi.fn() }))
+const ui = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(async () => false) }))
 vi.mock('./ui', () => ui)
 
 import {
@@ -13,6 +13,7 @@ import {
   navigateTo,
   pageMounted,
   quitByBackKey,
+  setOverlayProbe,
   pageUrl,
   parseUrl,
   reLaunch,
@@ -166,6 +167,28 @@ describe('page stack', () => {
     expect(topPath()).toBe('pages/index/index')
     backKey()
     expect(runtime.quit).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['nothing typed: closes at once', false, false, false, 'pages/login/login', 0],
+    ['typed, "取消": stays', true, false, false, 'pages/index/tel', 1],
+    ['typed, "确定": closes', true, false, true, 'pages/login/login', 1],
+    ['typed under an open picker: the picker closes, no question', true, true, true, 'pages/index/tel', 0],
+  ])('the back key over a form, %s', async (_name, typed, overlay, answer, after, asked) => {
+    await navigateTo('pages/index/tel')
+    const tel = await settle()
+    tel.hooks.unsent.push(() => typed)
+    // an open picker's own rule takes the press
+    tel.hooks.backPress.push(() => overlay)
+    setOverlayProbe(() => overlay)
+    ui.modal.mockReset()
+    ui.modal.mockResolvedValue(answer)
+    backKey()
+    await vi.waitFor(() => expect(ui.modal).toHaveBeenCalledTimes(asked))
+    await new Promise((r) => setTimeout(r, 0))
+    await navigateTo('pages/login/xieyi').then(() => navigateBack()) // waits for the queue
+    expect(topPath()).toBe(after)
+    setOverlayProbe(() => false)
   })
 
   it('a go-back the app asks for passes the page rule by', async () => {

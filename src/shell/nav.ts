@@ -2,9 +2,9 @@
 // (load, show, back key, bottom of the scroll). Tab pages are created on their
 // first switch and kept alive; pushed pages live until they are closed. The
 // app hands its page registry over at start-up (registerPages).
-import { inject, markRaw, shallowReactive, shallowRef, type Component, type InjectionKey, type ShallowRef } from 'vue'
+import { getCurrentInstance, inject, markRaw, onUnmounted, shallowReactive, shallowRef, type Component, type InjectionKey, type ShallowRef } from 'vue'
 import { quit } from '@/platform/runtime'
-import { toast } from './ui'
+import { modal, toast } from './ui'
 
 export interface PageDef {
   path: string
@@ -45,6 +45,8 @@ export interface PageEntry {
     hide: Array<() => void>
     backPress: Array<() => boolean | void>
     reachBottom: Array<() => void>
+    /** true while a form of the page holds input not sent yet */
+    unsent: Array<() => boolean>
   }
 }
 
@@ -141,7 +143,7 @@ async function createEntry(path: string, query: Query): Promise<PageEntry | unde
     component: markRaw(mod.default),
     title: shallowRef(def.title ?? ''),
     alive: true,
-    hooks: { show: [], hide: [], backPress: [], reachBottom: [] },
+    hooks: { show: [], hide: [], backPress: [], reachBottom: [], unsent: [] },
   }
 }
 
@@ -282,10 +284,37 @@ export function quitByBackKey(now: number = Date.now()): void {
   toast('再按一次退出', { duration: QUIT_PRESS_MS })
 }
 
+// A picker or panel over the form is closed by the back key without a question.
+let overlayOpen: () => boolean = () => false
+export function setOverlayProbe(probe: () => boolean): void {
+  overlayOpen = probe
+}
+
+let askingDiscard = false
+
+async function askDiscard(entry: PageEntry): Promise<void> {
+  askingDiscard = true
+  try {
+    const leave = await modal({ title: '提示', content: '填写的内容尚未提交，确定离开吗？' })
+    if (leave && topEntry() === entry) backStep(entry)
+  } finally {
+    askingDiscard = false
+  }
+}
+
 /** The back key and the title bar's arrow: the page's own rule first, then close or leave. */
 export function backKey(): void {
   const entry = topEntry()
-  if (!entry) return
+  if (!entry || askingDiscard) return
+  // typed input is not lost to one press
+  if (!overlayOpen() && entry.hooks.unsent.some((fn) => fn())) {
+    void askDiscard(entry)
+    return
+  }
+  backStep(entry)
+}
+
+function backStep(entry: PageEntry): void {
   for (const fn of [...entry.hooks.backPress]) if (fn() === true) return
   if (isRootPage(entry)) quitByBackKey()
   else {
@@ -329,6 +358,16 @@ export function onHide(fn: () => void): void {
 /** Return true to keep the back key from closing the page. */
 export function onBackPress(fn: () => boolean | void): void {
   currentEntry().hooks.backPress.push(fn)
+}
+
+/**
+ * The back key asks before leaving while `isUnsent` is true; a go-back the
+ * screen asks for itself (after success) never asks.
+ */
+export function onUnsentInput(isUnsent: () => boolean): void {
+  const list = currentEntry().hooks.unsent
+  list.push(isUnsent)
+  if (getCurrentInstance()) onUnmounted(() => list.splice(list.indexOf(isUnsent) >>> 0, 1))
 }
 
 export function onReachBottom(fn: () => void): void {

@@ -15,7 +15,7 @@ export function pageEntry(path: string, opts: { query?: Query; title?: string } 
     component: {},
     title: shallowRef(opts.title ?? ''),
     alive: true,
-    hooks: { show: [], hide: [], backPress: [], reachBottom: [] },
+    hooks: { show: [], hide: [], backPress: [], reachBottom: [], unsent: [] },
   }
 }
 

@@ -39,7 +39,7 @@ function open(type: string | undefined) {
     component: {},
     title: shallowRef('单位详细信息'),
     alive: true,
-    hooks: { show: [], hide: [], backPress: [], reachBottom: [] },
+    hooks: { show: [], hide: [], backPress: [], reachBottom: [], unsent: [] },
   }
   return mount(BranchPage, { global: { provide: { [pageEntryKey as symbol]: entry } }, attachTo: document.body })
 }

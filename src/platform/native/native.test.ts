@@ -129,7 +129,7 @@ describe('scanner', () => {
   // a screen that scans and opens the card, as the home tab and the scan page do
   async function scanFromScreen(): Promise<{ opened: Array<[string, Record<string, string>]> }> {
     const opened: Array<[string, Record<string, string>]> = []
-    const entry = { alive: true, hooks: { show: [], hide: [], backPress: [], reachBottom: [] } } as unknown as PageEntry
+    const entry = { alive: true, hooks: { show: [], hide: [], backPress: [], reachBottom: [], unsent: [] } } as unknown as PageEntry
     let scan: () => Promise<void> = async () => undefined
     mount(
       defineComponent({
