@@ -121,3 +121,19 @@ export function keepListScroll(showDetial: Ref<boolean>, root: Ref<HTMLElement |
     body.scrollTop = open ? 0 : listScroll
   })
 }
+
+/**
+ * What a list component embedded in a host screen hands its host: its paging
+ * (`loadData(next)`, `reload()`, `next()`), and the region panel and detail flags
+ * the host's back key and bottom of the scroll look at.
+ */
+export function embeddedListApi<T>(screen: ListScreen<T>) {
+  const loadData = (next = false): Promise<void> => screen.list.loadData(next)
+  return {
+    loadData,
+    reload: () => loadData(false),
+    next: () => loadData(true),
+    showModal: screen.region?.showModal,
+    showDetial: screen.showDetial,
+  }
+}
