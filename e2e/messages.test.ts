@@ -217,7 +217,7 @@ test('a start later than the end is sent as chosen; the list opened again starts
   await expect(again.locator('.filter-row__placeholder')).toHaveText(['请选择', '请选择'])
 })
 
-test('a notice is marked read before it opens, and shows "已读" after back', async ({ page, signIn, fx }) => {
+test('a notice is marked read as it opens, and shows "已读" after back', async ({ page, signIn, fx }) => {
   await signIn()
   const list = await openList(page, '通知公告')
   const row = list.locator('.msg-row').filter({ hasText: '未读' }).first()
@@ -241,19 +241,23 @@ test('a notice is marked read before it opens, and shows "已读" after back', a
   expect(sentTo(fx, NOTICE_READ).map((r) => r.body)).toEqual([{ id: notice.id }, { id: notice.id }])
 })
 
-test('a failed read request keeps the detail closed', async ({ page, signIn, fx }) => {
+test('a notice opens at once while its read call is slow, and a failed mark leaves it unread', async ({ page, signIn, fx }) => {
   await signIn()
   const list = await openList(page, '通知公告')
+  const row = list.locator('.msg-row').filter({ hasText: '未读' }).first()
+  const title = (await row.locator('.msg-row__title').textContent()) ?? ''
+  fx.setDelay(NOTICE_READ, 1500)
   fx.failOnce(NOTICE_READ, { kind: 'code', code: 'NotFound', message: '公告不存在' })
-  await list.locator('.msg-row').first().click()
+  await row.click()
+  // the detail shows from the row the list holds, long before the read call answers
+  await expect(list.locator('.msg-detail__title')).toHaveText(title, { timeout: 700 })
   await expect(toast(page)).toHaveText('公告不存在')
-  await page.waitForTimeout(300)
-  await expect(list.locator('.msg-detail')).toHaveCount(0)
-  await expect(list.locator('.msg-row').first()).toBeVisible()
-  // the next tap asks again and opens
-  await list.locator('.msg-row').first().click()
-  await expect(list.locator('.msg-detail')).toBeVisible()
-  expect(sentTo(fx, NOTICE_READ)).toHaveLength(2)
+  await page.goBack()
+  await expect(list.locator('.msg-row').filter({ hasText: title }).locator('.msg-row__right')).toHaveText('未读')
+  // the next tap marks it again
+  await list.locator('.msg-row').filter({ hasText: title }).click()
+  await expect(list.locator('.msg-detail__title')).toHaveText(title)
+  await expect.poll(() => sentTo(fx, NOTICE_READ).length).toBe(2)
 })
 
 test('a reply is sent once and shown under the notice; a blank one is not sent', async ({ page, signIn, fx }) => {
@@ -304,7 +308,12 @@ test('the reply panel belongs to one record, and the detail stays on its record 
   await list.locator('.msg-row').nth(0).click()
   await detail.getByText('添加回复').click()
   await detail.getByPlaceholder('请在这里输入内容!').fill('草稿')
+  // the typed draft is asked about: "取消" keeps it, "确定" leaves it
   await page.goBack()
+  await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
+  await expect(detail.getByPlaceholder('请在这里输入内容!')).toHaveValue('草稿')
+  await page.goBack()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await list.locator('.msg-row').nth(1).click()
   await expect(list.locator('.msg-detail__title')).toHaveText(titles[1])
   await expect(detail.getByText('添加回复')).toBeVisible()

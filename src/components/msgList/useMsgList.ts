@@ -4,10 +4,10 @@ import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref, type S
 import { $post } from '@/common/request'
 import type { PagedList } from '@/common/pagedList'
 import { asList } from '@/common/guards'
-import { useAlive, useLatest } from '@/common/screenRequest'
+import { useAlive } from '@/common/screenRequest'
 import { shown, type TimeFilter } from '@/common/listFilters'
 import { useListScreen, type ListScreen } from '@/common/listScreen'
-import { onLoad } from '@/shell/nav'
+import { onLoad, onUnsentInput } from '@/shell/nav'
 import { toast } from '@/shell/ui'
 import { store } from '@/store'
 import type { EnterpriseSummary } from '@/types'
@@ -96,18 +96,11 @@ export function useMsgList(settings: MsgListSettings): MsgList {
   }
 
   // the row tapped last is the one that opens
-  const taps = useLatest(alive)
   async function goDetial(row: MessageRecord, index: number): Promise<void> {
     if (!detail) return
-    const current = taps.take()
-    if (detail.readPath) {
-      try {
-        await $post(detail.readPath, 'post', { id: row.id })
-      } catch {
-        return
-      }
-      if (!current()) return
-    }
+    // the record is in hand: reading does not wait on the mark, and a failed mark
+    // (its toast shown by the request) leaves the row unread on the server
+    if (detail.readPath) void $post(detail.readPath, 'post', { id: row.id }).catch(() => undefined)
     if (!sameRecord(panelFor, row)) {
       showTexrArea.value = false
       submitData.content = ''
@@ -117,6 +110,9 @@ export function useMsgList(settings: MsgListSettings): MsgList {
     curItem.value = row
     showDetial.value = true
   }
+
+  // a typed reply is not lost to one back press
+  onUnsentInput(() => showDetial.value && showTexrArea.value && submitData.content.trim() !== '')
 
   function openPanel(): void {
     panelFor = curItem.value
