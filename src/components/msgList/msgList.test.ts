@@ -121,28 +121,19 @@ describe('settings', () => {
 })
 
 describe('opening a record', () => {
-  it('opens the row tapped last, whatever order the read replies come in', async () => {
+  it.each([
+    ['still unanswered', null],
+    ['failed', 'reject'],
+    ['answered', 'ok'],
+  ])('opens the tapped row at once, its mark-as-read call %s', async (_name, outcome) => {
     const { w } = await open('pages/infoList/postList', { type: '0' })
     await answer(NOTICES, pageOf([notice(1, '甲'), notice(2, '乙')]))
-    const rows = w.findAll('.msg-row')
-    await rows[0].trigger('click')
-    await rows[1].trigger('click')
-    expect(callsTo(READ).map((c) => c.body)).toEqual([{ id: 1 }, { id: 2 }])
-    await answer(READ, ok)
-    expect(w.find('.msg-detail').exists()).toBe(false)
-    await answer(READ, ok)
-    expect(title(w)).toBe('乙')
-  })
-
-  it('a failed read leaves the list, and the back key then leaves the screen', async () => {
-    const { w, back } = await open('pages/infoList/postList', { type: '0' })
-    await answer(NOTICES, pageOf([notice(1, '甲')]))
-    await w.find('.msg-row').trigger('click')
-    callsTo(READ)[0].reply.reject(new Error('failed'))
+    await w.findAll('.msg-row')[1].trigger('click')
+    expect(callsTo(READ).map((c) => c.body)).toEqual([{ id: 2 }])
+    if (outcome === 'reject') callsTo(READ)[0].reply.reject(new Error('failed'))
+    if (outcome === 'ok') await answer(READ, ok)
     await flushPromises()
-    expect(w.find('.msg-detail').exists()).toBe(false)
-    expect(back()).toBe(true)
-    expect(nav.navigateTo).toHaveBeenCalledWith('pages/infoList/infoList')
+    expect(title(w)).toBe('乙')
   })
 
   it('the detail follows its record by id when the rows shift, and keeps it when it is gone', async () => {
