@@ -98,3 +98,14 @@ test('an untouched password change leaves at the first back press', async ({ pag
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/user/user')
   await expect(page.locator('.van-dialog')).toHaveCount(0)
 })
+
+test('the home grid stays in place when a slow major-danger strip arrives', async ({ page, signIn, fx }) => {
+  fx.setDelay('/v1/api/screen/government/danger/main', 1500)
+  await signIn()
+  const entry = page.locator('.menu-grid__item', { hasText: '隐患监控' })
+  await expect(entry).toBeVisible()
+  await expect(page.locator('.home__yh')).toHaveCount(0)
+  const before = await entry.boundingBox()
+  await expect(page.locator('.home__yh-label')).toHaveText('重大隐患')
+  expect(await entry.boundingBox()).toEqual(before)
+})
