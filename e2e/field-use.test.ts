@@ -109,3 +109,13 @@ test('the home grid stays in place when a slow major-danger strip arrives', asyn
   await expect(page.locator('.home__yh-label')).toHaveText('重大隐患')
   expect(await entry.boundingBox()).toEqual(before)
 })
+
+test('the bell and "更多>" on home are tapped over at least 44 x 44 px', async ({ page, signIn }) => {
+  await signIn()
+  await expect(page.locator('.home__msgs-more')).toBeVisible()
+  for (const control of [page.locator('.home__msg-icon'), page.locator('.home__msgs-more')]) {
+    const box = await control.boundingBox()
+    expect(box?.width).toBeGreaterThanOrEqual(44)
+    expect(box?.height).toBeGreaterThanOrEqual(44)
+  }
+})
