@@ -20,7 +20,7 @@ const EMPTY_QUERY = { province_id: '', city_id: '', area_id: '', street_id: '', 
 const sentTo = (fx: FixtureControl, path: string) => fx.requests(path).filter((r) => r.path.split('?')[0] === path)
 const dangers = (fx: FixtureControl) => homeDataOf(fx.db).dangers
 const card = (page: Page, id: number) => visiblePage(page).locator(`.danger-card[data-id="${id}"]`)
-const cardValue = (page: Page, id: number, label: string) => card(page, id).locator(`[data-label="${label}"] .danger-card__value`)
+const cardValue = (page: Page, id: number, label: string) => card(page, id).locator(`[data-label="${label}"] .record-line__value`)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 async function toBottom(page: Page) {

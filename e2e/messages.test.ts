@@ -342,7 +342,7 @@ test('the unread box of the received reports reloads at once', async ({ page, si
   await expect.poll(() => sentTo(fx, REPORTS).length).toBe(2)
   expect(sentTo(fx, REPORTS)[1].body).toEqual({ ...reportsBody(3), status: '0' })
   await expect(list.locator('.msg-row').first()).toContainText('未读')
-  const values = await list.locator('.msg-row__line').filter({ hasText: '是否已读' }).locator('.msg-row__value').allTextContents()
+  const values = await list.locator('.record-line').filter({ hasText: '是否已读' }).locator('.record-line__value').allTextContents()
   expect(new Set(values)).toEqual(new Set(['未读']))
   await box.click()
   await expect.poll(() => sentTo(fx, REPORTS).length).toBe(3)
@@ -411,7 +411,7 @@ test('the sent reports filter by the listed offices', async ({ page, signIn, fx 
   await signIn()
   const list = await openList(page, '上报信息')
   // the filter is "上报单位", the rows name the receiving office
-  await expect(list.locator('.msg-row').first().locator('.msg-row__label')).toHaveText(['上报类型', '接收单位', '上报时间'])
+  await expect(list.locator('.msg-row').first().locator('.record-line__label')).toHaveText(['上报类型', '接收单位', '上报时间'])
   fx.clearLog()
   await list.locator('.filter-row', { hasText: '上报单位' }).click()
   const popup = page.locator('.select-row__popup:visible')

@@ -278,11 +278,11 @@ describe('the back key', () => {
     )
     const row = w.find('.msg-row')
     expect(row.find('.msg-row__title').text()).toBe('乙矿业有限公司')
-    expect(row.findAll('.msg-row__value').map((v) => v.text())).toEqual(['问题反馈', '2025-06-01 08:00:00', '已读', '请整改'])
+    expect(row.findAll('.record-line__value').map((v) => v.text())).toEqual(['问题反馈', '2025-06-01 08:00:00', '已读', '请整改'])
     // an enterprise not in the list and a type outside the four show empty
     const other = w.findAll('.msg-row')[1]
     expect(other.find('.msg-row__title').text()).toBe('')
-    expect(other.findAll('.msg-row__value').map((v) => v.text())).toEqual(['', '2025-06-02 08:00:00', '未读', '请复查'])
+    expect(other.findAll('.record-line__value').map((v) => v.text())).toEqual(['', '2025-06-02 08:00:00', '未读', '请复查'])
     await row.trigger('click')
     await flushPromises()
     expect(w.find('.msg-row').exists()).toBe(true)
