@@ -260,6 +260,40 @@ test('a notice opens at once while its read call is slow, and a failed mark leav
   await expect.poll(() => sentTo(fx, NOTICE_READ).length).toBe(2)
 })
 
+for (const [entry, readPath] of [
+  ['通知公告', NOTICE_READ],
+  ['任务信息', TASK_READ],
+] as const) {
+  test(`${entry}: an unread row stands apart from a read one, reading it clears its mark, a failed mark keeps it`, async ({ page, signIn, fx }) => {
+    await signIn()
+    const list = await openList(page, entry)
+    const read = list.locator('.msg-row').filter({ hasText: '已读' }).first()
+    const unread = list.locator('.msg-row').filter({ hasText: '未读' }).first()
+    const weight = (row: typeof read) => row.locator('.msg-row__title').evaluate((el) => Number(getComputedStyle(el).fontWeight))
+    await expect(unread.locator('.van-badge--dot')).toBeVisible()
+    await expect(read.locator('.van-badge--dot')).toHaveCount(0)
+    expect(await weight(unread)).toBeGreaterThan(await weight(read))
+
+    const title = (await unread.locator('.msg-row__title').textContent()) ?? ''
+    const row = list.locator('.msg-row').filter({ has: page.locator('.msg-row__title', { hasText: title }) })
+    fx.failOnce(readPath, { kind: 'code', code: 'NotFound', message: '不存在' })
+    await row.click()
+    await expect(list.locator('.msg-detail__title')).toHaveText(title)
+    await expect(toast(page)).toHaveText('不存在')
+    await page.goBack()
+    await expect(row.locator('.msg-row__right')).toHaveText('未读')
+    await expect(row.locator('.van-badge--dot')).toBeVisible()
+
+    await row.click()
+    await expect(list.locator('.msg-detail__title')).toHaveText(title)
+    await expect.poll(() => sentTo(fx, readPath).length).toBe(2)
+    await page.goBack()
+    await expect(row.locator('.msg-row__right')).toHaveText('已读')
+    await expect(row.locator('.van-badge--dot')).toHaveCount(0)
+    expect(await weight(row)).toBe(await weight(read))
+  })
+}
+
 test('a reply is sent once and shown under the notice; a blank one is not sent', async ({ page, signIn, fx }) => {
   await signIn()
   const list = await openList(page, '通知公告')

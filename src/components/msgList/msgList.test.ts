@@ -308,6 +308,22 @@ describe('the list view', () => {
     expect(callsTo(REPORTS)).toHaveLength(2)
   })
 
+  it.each<[MsgScreen, Record<string, string>, string, Record<string, unknown>[], boolean[]]>([
+    ['pages/infoList/postList', { type: '0' }, NOTICES, [{ government_read: false }, { government_read: true }, { government_read: 1 }, {}], [true, false, false, true]],
+    ['pages/infoList/workInfo', { type: '2' }, '/v1/api/screen/government/messages', [{ status: 0 }, { status: 1 }, { status: '1' }], [true, false, false]],
+    ['pages/infoList/receiveList', {}, REPORTS, [{ status: 0 }, { status: '0' }, { status: 1 }, { status: null }], [true, true, false, false]],
+    // the sent reports carry no read state; the supervision list's is the recipient's, not the office's
+    ['pages/infoList/upPostList', {}, REPORTS, [{ status: 0 }], [false]],
+    ['pages/dubanIndex/dubanIndex', {}, '/v1/api/screen/government/supervise', [{ status: 0 }, { status: 1 }], [false, false]],
+    ['pages/infoList/warmList', { type: '1' }, '/v1/api/screen/government/warning/information', [{ read_uid_num: 0 }], [false]],
+  ])('%s marks the rows its office has not read', async (screen, query, path, rows, marked) => {
+    const { w } = await open(screen, query)
+    await answer(path, pageOf(rows.map((r, i) => ({ id: i + 1, title: `第${i + 1}条`, ...r }))))
+    const shown = w.findAll('.msg-row')
+    expect(shown.map((r) => r.classes('msg-row--unread'))).toEqual(marked)
+    expect(shown.map((r) => r.find('.van-badge--dot').exists())).toEqual(marked)
+  })
+
   it('an empty first page shows no rows and no placeholder text', async () => {
     const { w } = await open('pages/infoList/postList', { type: '0' })
     const before = w.find('.msg-list__rows').text()

@@ -30,6 +30,8 @@ export function readText(status: unknown): string {
   return Number(status) === 0 ? '未读' : '已读'
 }
 
+const noticeRead = (flag: unknown): boolean => flag === true || flag === 1 || flag === '1'
+
 export type MsgScreen =
   | 'pages/infoList/postList'
   | 'pages/infoList/warmList'
@@ -52,8 +54,11 @@ export interface RowLine<T> {
 /**
  * 'dot': a blue "●", the title and a text at the right, then the time in grey.
  * 'card': a blue "|" and a bold title, then grey lines with an icon each.
+ * `unread`: the row is marked while the office has not read it.
  */
-export type RowSettings<T> = { kind: 'dot'; right(row: T): string } | { kind: 'card'; title(row: T, ctx: RowContext): string; lines: Array<RowLine<T>> }
+export type RowSettings<T> = ({ kind: 'dot'; right(row: T): string } | { kind: 'card'; title(row: T, ctx: RowContext): string; lines: Array<RowLine<T>> }) & {
+  unread?(row: T): boolean
+}
 
 /** The list's own filter rows, between the time rows and the keyword bar. */
 export type FilterRow =
@@ -111,7 +116,7 @@ function define<T extends MessageRecord>(settings: MsgListSettings<T>): MsgListS
 export const MSG_LISTS: Record<MsgScreen, MsgListSettings> = {
   'pages/infoList/postList': define<Notice>({
     screen: 'pages/infoList/postList',
-    row: { kind: 'dot', right: (row) => (row.government_read === true || row.government_read === 1 || row.government_read === '1' ? '已读' : '未读') },
+    row: { kind: 'dot', right: (row) => (noticeRead(row.government_read) ? '已读' : '未读'), unread: (row) => !noticeRead(row.government_read) },
     detail: {
       follow: 'id',
       readPath: messagesApi.sysRead,
@@ -134,7 +139,7 @@ export const MSG_LISTS: Record<MsgScreen, MsgListSettings> = {
   }),
   'pages/infoList/workInfo': define<TaskMessage>({
     screen: 'pages/infoList/workInfo',
-    row: { kind: 'dot', right: (row) => (Number(row.status) === 1 ? '已读' : '未读') },
+    row: { kind: 'dot', right: (row) => (Number(row.status) === 1 ? '已读' : '未读'), unread: (row) => Number(row.status) !== 1 },
     detail: {
       follow: 'id',
       readPath: messagesApi.taskRead,
@@ -155,6 +160,7 @@ export const MSG_LISTS: Record<MsgScreen, MsgListSettings> = {
         { label: '上报时间', icon: tongji, value: (row) => text(row.updated_at) },
         { label: '是否已读', icon: yinhuan, value: (row) => readText(row.status) },
       ],
+      unread: (row) => readText(row.status) === '未读',
     },
     detail: {
       follow: 'id',
