@@ -100,6 +100,19 @@ export interface ScreenSettings {
 
 const LATER = 1000
 
+/** Paging whose first page is the bare path. */
+const byPath = (path: string, method: 'post' | 'POST', loadedDelay?: number): PagingSettings =>
+  loadedDelay === undefined ? { path, firstPage: 'path', method } : { path, firstPage: 'path', method, loadedDelay }
+/** Paging whose first page is the path with "?page=1". */
+const byPage = (path: string, loadedDelay?: number): PagingSettings =>
+  loadedDelay === undefined ? { path, firstPage: 'page1', method: 'POST' } : { path, firstPage: 'page1', method: 'POST', loadedDelay }
+
+type Merged<D, S> = Omit<D, keyof S> & S
+/** The settings a family of screens shares; each screen's record states what differs (its own fields win). */
+const family =
+  <const D extends ScreenSettings>(shared: D) =>
+  <const S extends ScreenSettings>(own: S): Merged<D, S> => ({ ...shared, ...own })
+
 const region = { label: '行政区划' } as const
 const checkTime = ['检查时间-开始', '检查时间-结束'] as const
 const period = ['时间区间选择-开始', '时间区间选择-结束'] as const
@@ -109,7 +122,11 @@ const messageTime = { labels: period, keys: startEnd, setting: 'B' } as const
 const reportedTime = { labels: reported, keys: startEnd, setting: 'A' } as const
 const enterpriseName = { label: '企业名称', keys: 'enterpriseName' } as const
 const reporterName = { label: '上报单位', keys: 'enterpriseName' } as const
+const uidList = (label: string) => ({ label, keys: 'uidList' }) as const
 const detailAndRegion = ['detail', 'region'] as const
+const keepType = { keep: ['type'] } as const
+const keepEvents = { keep: ['list_type'], uidNone: true } as const
+const uidNone = { uidNone: true } as const
 
 /** The notices, warnings and tasks: the query's fixed `type`, as text (none without it). */
 const messages = (query: Query): ListCondition => ({
@@ -128,6 +145,8 @@ const reports = (indexType: number) => (): ListCondition => ({
   government_id: '',
   government_id_name: '',
 })
+// on the report lists and the supervision list `type` is a filter and `index_type` says which list
+const keepIndexType = { keep: ['index_type'] } as const
 
 /** The enterprise lists: `is_in_blacklist` 1 asks for the blacklisted enterprises, 0 for the others. */
 const enterpriseFilter = (blacklist: 0 | 1) => (): ListCondition => ({
@@ -142,73 +161,36 @@ const enterpriseFilter = (blacklist: 0 | 1) => (): ListCondition => ({
   street_id: '',
 })
 
+/** The message lists and the supervision list: first page on every show, paged at the bottom. */
+const messageList = family({ loadOn: 'show', bottom: 'always', time: messageTime, back: 'pages/infoList/infoList', closes: ['detail'] })
+/** The lists whose rows open an in-page detail (and, most of them, a region panel) closed by the back key first. */
+const detailList = family({ bottom: 'unlessDetail', time: reportedTime, reset: uidNone, closes: detailAndRegion })
+/** The hosts of an embedded list with the industry row. */
+const industryHost = family({ industry: true, reset: { only: ['project_cate_id', 'enterprise_name'] }, back: 'home' })
+/** The enterprise lists of the enterprise menu. */
+const enterpriseList = family({ bottom: 'always', region, back: 'pages/branchList/indexList' })
+
 export const SCREENS = {
-  // --- the message lists and the supervision list: first page on every show
-  'pages/infoList/postList': {
-    paging: { path: messagesApi.sysList, firstPage: 'path', method: 'post' },
-    initial: messages,
-    loadOn: 'show',
-    bottom: 'always',
-    time: messageTime,
-    // notices, warnings and tasks are told apart by `type`
-    reset: { keep: ['type'] },
-    back: 'pages/infoList/infoList',
-    closes: ['detail'],
-    reloadOnClose: true,
-  },
-  'pages/infoList/warmList': {
-    paging: { path: messagesApi.warnings, firstPage: 'path', method: 'post' },
-    initial: messages,
-    loadOn: 'show',
-    bottom: 'always',
-    time: messageTime,
-    reset: { keep: ['type'] },
-    back: 'pages/infoList/infoList',
-    closes: ['detail'],
-  },
-  'pages/infoList/workInfo': {
-    paging: { path: messagesApi.tasks, firstPage: 'path', method: 'post' },
-    initial: messages,
-    loadOn: 'show',
-    bottom: 'always',
-    time: messageTime,
-    reset: { keep: ['type'] },
-    back: 'pages/infoList/infoList',
-    closes: ['detail'],
-    reloadOnClose: true,
-  },
-  'pages/infoList/receiveList': {
-    paging: { path: messagesApi.reports, firstPage: 'path', method: 'post' },
+  // --- the message lists and the supervision list
+  // notices, warnings and tasks are told apart by `type`
+  'pages/infoList/postList': messageList({ paging: byPath(messagesApi.sysList, 'post'), initial: messages, reset: keepType, reloadOnClose: true }),
+  'pages/infoList/warmList': messageList({ paging: byPath(messagesApi.warnings, 'post'), initial: messages, reset: keepType }),
+  'pages/infoList/workInfo': messageList({ paging: byPath(messagesApi.tasks, 'post'), initial: messages, reset: keepType, reloadOnClose: true }),
+  'pages/infoList/receiveList': messageList({
+    paging: byPath(messagesApi.reports, 'post'),
     initial: reports(3),
-    loadOn: 'show',
-    bottom: 'always',
     enterprise: { label: '上报单位', keys: 'government' },
-    time: messageTime,
-    // on the report lists and the supervision list `type` is a filter and `index_type` says which list
-    reset: { keep: ['index_type'] },
-    back: 'pages/infoList/infoList',
-    closes: ['detail'],
-  },
-  'pages/infoList/upPostList': {
-    paging: { path: messagesApi.reports, firstPage: 'path', method: 'post' },
-    initial: reports(2),
-    loadOn: 'show',
-    bottom: 'always',
-    time: messageTime,
-    reset: { keep: ['index_type'] },
-    back: 'pages/infoList/infoList',
-    closes: ['detail'],
-  },
-  'pages/dubanIndex/dubanIndex': {
-    paging: { path: messagesApi.supervise, firstPage: 'path', method: 'post' },
+    reset: keepIndexType,
+  }),
+  'pages/infoList/upPostList': messageList({ paging: byPath(messagesApi.reports, 'post'), initial: reports(2), reset: keepIndexType }),
+  'pages/dubanIndex/dubanIndex': messageList({
+    paging: byPath(messagesApi.supervise, 'post'),
     initial: reports(3),
-    loadOn: 'show',
-    bottom: 'always',
     enterprise: { label: '督办对象单位', keys: 'government' },
-    time: messageTime,
-    reset: { keep: ['index_type'] },
+    reset: keepIndexType,
     back: 'home',
-  },
+    closes: [],
+  }),
 
   // --- hidden dangers
   // the ledger; its host pages it (embedded) or it shows its first page only
@@ -218,15 +200,10 @@ export const SCREENS = {
     reset: { keep: ['mobile'] },
   },
   // the host of the embedded ledger, which pages itself with these settings (useEmbeddedHost, useEmbeddedList); pages unless the ledger's detail is shown
-  'pages/yhIndex/yhIndex': {
-    paging: { path: dangerApi.governmentMain, firstPage: 'path', method: 'POST' },
-    industry: true,
-    reset: { only: ['project_cate_id', 'enterprise_name'] },
-    back: 'home',
-  },
+  'pages/yhIndex/yhIndex': industryHost({ paging: byPath(dangerApi.governmentMain, 'POST') }),
   // also the host of the embedded ledger; its detail and check form close first too (the screen's own closers)
   'pages/yhIndex/yhList': {
-    paging: { path: dangerApi.governmentMain, firstPage: 'path', method: 'POST', loadedDelay: LATER },
+    paging: byPath(dangerApi.governmentMain, 'POST', LATER),
     bottom: 'always',
     region,
     enterprise: enterpriseName,
@@ -237,7 +214,7 @@ export const SCREENS = {
   },
   // the enterprise table, paged only while its tab is shown
   'pages/yhIndex/yhTongji': {
-    paging: { path: dangerApi.statistics, firstPage: 'page1', method: 'POST' },
+    paging: byPage(dangerApi.statistics),
     time: { labels: checkTime, keys: startEnd, setting: 'A' },
     reset: { keep: ['add_type'] },
   },
@@ -251,50 +228,31 @@ export const SCREENS = {
 
   // --- risk
   'pages/fxIndex/fxItem': {
-    paging: { path: riskApi.governmentEquipment, firstPage: 'path', method: 'POST', loadedDelay: LATER },
+    paging: byPath(riskApi.governmentEquipment, 'POST', LATER),
     bottom: 'unlessRegion',
     region,
     enterprise: { label: '选择企业', keys: 'uidList' },
-    reset: { uidNone: true },
+    reset: uidNone,
     back: 'pages/fxIndex/fxMeau',
     closes: ['region'],
   },
   // the host of the embedded risk point component; pages unless its detail is shown
-  'pages/fxIndex/fxIndex': {
-    paging: { path: riskApi.governmentEquipment, firstPage: 'path', method: 'POST' },
-    industry: true,
-    reset: { only: ['project_cate_id', 'enterprise_name'] },
-    back: 'home',
-  },
+  'pages/fxIndex/fxIndex': industryHost({ paging: byPath(riskApi.governmentEquipment, 'POST') }),
   // the risk point component's own list; its three pickers show "请选择>" again on "重置"
-  'components/fxIndex': {
-    paging: { path: riskApi.evaluate, firstPage: 'path', method: 'POST' },
-    reset: {},
-  },
+  'components/fxIndex': { paging: byPath(riskApi.evaluate, 'POST'), reset: {} },
   'pages/fxIndex/fxMeau': { back: 'home' },
   'pages/scanCode/codeCard': { back: 'home' },
 
   // --- enterprises
-  'pages/branchList/listBranch': {
-    paging: { path: enterpriseApi.list, firstPage: 'page1', method: 'POST', loadedDelay: 0 },
-    initial: enterpriseFilter(0),
-    bottom: 'always',
-    region,
-    cates: 'beforeList',
-    // its `is_in_blacklist` (0 at first) is blanked like the filters
-    reset: {},
-    back: 'pages/branchList/indexList',
-  },
-  'pages/branchList/branchList': {
-    paging: { path: enterpriseApi.list, firstPage: 'page1', method: 'POST', loadedDelay: 0 },
+  // its `is_in_blacklist` (0 at first) is blanked like the filters
+  'pages/branchList/listBranch': enterpriseList({ paging: byPage(enterpriseApi.list, 0), initial: enterpriseFilter(0), cates: 'beforeList', reset: {} }),
+  // blanking its `is_in_blacklist` would list every enterprise
+  'pages/branchList/branchList': enterpriseList({
+    paging: byPage(enterpriseApi.list, 0),
     initial: enterpriseFilter(1),
-    bottom: 'always',
-    region,
     cates: 'afterList',
-    // blanking it would list every enterprise
     reset: { keep: ['is_in_blacklist'] },
-    back: 'pages/branchList/indexList',
-  },
+  }),
   // tab 3 or 4 with the component's detail shown closes it first (the screen's own closers)
   'pages/branchList/branch': { back: 'back' },
   'pages/branchList/indexList': { back: 'home' },
@@ -303,7 +261,7 @@ export const SCREENS = {
 
   // --- integrity
   'pages/cxBranch/jcTable': {
-    paging: { path: integrityApi.logs, firstPage: 'page1', method: 'POST' },
+    paging: byPage(integrityApi.logs),
     bottom: 'unlessDetail',
     enterprise: { label: '单位名称', keys: 'uidBranchName' },
     time: {
@@ -318,89 +276,49 @@ export const SCREENS = {
   'pages/cxBranch/cxBranch': { back: 'home' },
 
   // --- major hazards (shouLiList and checkList show no region row; their closes name it all the same)
-  'pages/wzyIndex/shouLiList': {
-    paging: { path: hazardApi.enterprises, firstPage: 'page1', method: 'POST', loadedDelay: LATER },
-    bottom: 'unlessDetail',
-    enterprise: enterpriseName,
-    time: reportedTime,
-    reset: { uidNone: true },
-    back: 'pages/wzyIndex/wzyIndex',
-    closes: detailAndRegion,
-  },
-  'pages/wzyIndex/detialList': {
-    paging: { path: hazardApi.enterprises, firstPage: 'page1', method: 'POST', loadedDelay: LATER },
-    bottom: 'unlessDetail',
-    region,
-    enterprise: enterpriseName,
-    time: reportedTime,
-    reset: { uidNone: true },
-    back: 'pages/wzyIndex/wzyIndex',
-    closes: detailAndRegion,
-  },
-  'pages/wzyIndex/checkList': {
-    paging: { path: hazardApi.list, firstPage: 'page1', method: 'POST', loadedDelay: LATER },
-    bottom: 'unlessDetail',
-    enterprise: enterpriseName,
-    time: reportedTime,
-    reset: { uidNone: true },
-    back: 'pages/wzyIndex/wzyIndex',
-    closes: detailAndRegion,
-  },
+  'pages/wzyIndex/shouLiList': detailList({ paging: byPage(hazardApi.enterprises, LATER), enterprise: enterpriseName, back: 'pages/wzyIndex/wzyIndex' }),
+  'pages/wzyIndex/detialList': detailList({ paging: byPage(hazardApi.enterprises, LATER), region, enterprise: enterpriseName, back: 'pages/wzyIndex/wzyIndex' }),
+  'pages/wzyIndex/checkList': detailList({ paging: byPage(hazardApi.list, LATER), enterprise: enterpriseName, back: 'pages/wzyIndex/wzyIndex' }),
   'pages/wzyIndex/wzyIndex': { back: 'home' },
   // their lists open them with the query field `type` 1; each returns to the list it came from
   'pages/wzyIndex/shouLiItem': { back: 'pages/wzyIndex/shouLiList' },
   'pages/wzyIndex/checkItem': { back: 'pages/wzyIndex/checkList' },
 
   // --- emergency management
-  'pages/yjIndex/checkList': {
-    paging: { path: emergencyApi.auditIndex, firstPage: 'page1', method: 'POST', loadedDelay: LATER },
-    bottom: 'unlessDetail',
+  'pages/yjIndex/checkList': detailList({
+    paging: byPage(emergencyApi.auditIndex, LATER),
     enterprise: { label: '企业名称', keys: 'uidEnterpriseName' },
-    time: reportedTime,
-    reset: { uidNone: true },
     back: 'pages/yjIndex/yjMeau',
-    closes: detailAndRegion,
-  },
-  'pages/yjIndex/accQianshou': {
-    paging: { path: emergencyEventsApi.accidents, firstPage: 'page1', method: 'POST', loadedDelay: LATER },
-    bottom: 'unlessDetail',
+  }),
+  'pages/yjIndex/accQianshou': detailList({
+    paging: byPage(emergencyEventsApi.accidents, LATER),
     region,
     enterprise: reporterName,
-    time: reportedTime,
-    reset: { keep: ['list_type'], uidNone: true },
+    reset: keepEvents,
     back: 'pages/yjIndex/yjMeau',
-    closes: detailAndRegion,
-  },
+  }),
   // pages unless an event's detail is shown; the back key closes the detail (and the region panel) before the screen
-  'pages/yjIndex/account': {
-    paging: { path: emergencyEventsApi.accidents, firstPage: 'page1', method: 'POST', loadedDelay: 0 },
-    bottom: 'unlessDetail',
+  'pages/yjIndex/account': detailList({
+    paging: byPage(emergencyEventsApi.accidents, 0),
     region,
-    enterprise: { label: '上报单位', keys: 'uidList' },
+    enterprise: uidList('上报单位'),
     time: { labels: ['登记时间开始', '登记时间结束'], keys: startEnd, setting: 'C' },
-    reset: { keep: ['list_type'], uidNone: true },
-    closes: detailAndRegion,
-  },
-  'pages/yjIndex/accCancel': {
-    paging: { path: emergencyEventsApi.cancelList, firstPage: 'page1', method: 'POST', loadedDelay: LATER },
-    bottom: 'unlessDetail',
+    reset: keepEvents,
+  }),
+  'pages/yjIndex/accCancel': detailList({
+    paging: byPage(emergencyEventsApi.cancelList, LATER),
     region,
     enterprise: reporterName,
-    time: reportedTime,
-    reset: { keep: ['list_type'], uidNone: true },
+    reset: keepEvents,
     back: 'pages/yjIndex/yjMeau',
-    closes: detailAndRegion,
-  },
-  'pages/yjIndex/accEnd': {
-    paging: { path: emergencyEventsApi.closeList, firstPage: 'page1', method: 'POST', loadedDelay: LATER },
-    bottom: 'unlessDetail',
+  }),
+  'pages/yjIndex/accEnd': detailList({
+    paging: byPage(emergencyEventsApi.closeList, LATER),
     region,
     enterprise: reporterName,
-    time: reportedTime,
-    reset: { keep: ['list_type'], uidNone: true },
+    reset: keepEvents,
     back: 'pages/yjIndex/yjMeau',
-    closes: detailAndRegion,
-  },
+  }),
   'pages/yjIndex/checkItem': { back: 'pages/yjIndex/checkList' },
   'pages/yjIndex/yjMeau': { back: 'home' },
   'pages/yjIndex/yjzyIndex': { back: 'home' },
@@ -408,35 +326,25 @@ export const SCREENS = {
   'pages/yjIndex/yjIndex': { enterprise: { label: '单位名称', keys: 'projectCate' }, back: 'home' },
   // the plan list, paged by pages/yjIndex/yuanIndex unless its region panel or its detail is open
   'components/yuanList': {
-    paging: { path: emergencyApi.plan, firstPage: 'path', method: 'POST', loadedDelay: 0 },
+    paging: byPath(emergencyApi.plan, 'POST', 0),
     bottom: 'unlessOpen',
     region,
     enterprise: enterpriseName,
     time: reportedTime,
     reset: {},
   },
-  'components/teamList': {
-    paging: { path: emergencyApi.team, firstPage: 'path', method: 'POST', loadedDelay: 0 },
-    region: { label: '行政区域' },
-    enterprise: { label: '企业名称', keys: 'uidList' },
-    reset: { uidNone: true },
-  },
+  'components/teamList': { paging: byPath(emergencyApi.team, 'POST', 0), region: { label: '行政区域' }, enterprise: uidList('企业名称'), reset: uidNone },
   // the drill list, paged by pages/yjIndex/yjtzIndex unless its region panel is open
   'components/yjtzList': {
-    paging: { path: emergencyApi.drill, firstPage: 'path', method: 'POST', loadedDelay: 0 },
+    paging: byPath(emergencyApi.drill, 'POST', 0),
     bottom: 'unlessRegion',
     region,
     enterprise: enterpriseName,
     time: { labels: ['演练时间-开始', '演练时间-结束'], keys: startEnd, setting: 'A' },
-    reset: { keep: ['type'] },
+    reset: keepType,
   },
   // the supplies list (its loader is named loadTzData)
-  'components/wuziList': {
-    paging: { path: emergencyApi.material, firstPage: 'path', method: 'POST', loadedDelay: 0 },
-    region,
-    enterprise: { label: '企业名称', keys: 'uidList' },
-    reset: { uidNone: true },
-  },
+  'components/wuziList': { paging: byPath(emergencyApi.material, 'POST', 0), region, enterprise: uidList('企业名称'), reset: uidNone },
   // a plan's revisions and reviews (body {main_id}): a page replaces or extends the rows only when it holds one
   'components/yuanItem#revisions': {
     paging: { path: emergencyApi.planRevisions, firstPage: 'path', method: 'post', onlyNonEmpty: true },
