@@ -102,53 +102,28 @@ interface KeyRule {
   clears: string[]
 }
 
+/**
+ * A choice sets its uid under `idKey` (as a list of one with `uidAsList`) and its
+ * name under `nameKey`; "nothing chosen" is an empty `test` (`idKey` unless
+ * given), and the delete mark clears `clears` (both keys unless given).
+ */
+const idAndName = (idKey: string, nameKey: string, opts: { test?: string; clears?: string[]; uidAsList?: boolean } = {}): KeyRule => ({
+  set: (c, e) => {
+    c[idKey] = opts.uidAsList ? [e.uid] : e.uid
+    c[nameKey] = shown(e.name)
+  },
+  test: opts.test ?? idKey,
+  nameKey,
+  clears: opts.clears ?? [idKey, nameKey],
+})
+
 const KEY_RULES: Record<EnterpriseKeys, KeyRule> = {
   enterpriseName: { set: (c, e) => void (c.enterprise_name = shown(e.name)), test: 'enterprise_name', nameKey: 'enterprise_name', clears: ['enterprise_name'] },
-  uidList: {
-    set: (c, e) => {
-      c.uid = [e.uid]
-      c.branchName = shown(e.name)
-    },
-    test: 'uid',
-    nameKey: 'branchName',
-    clears: ['uid', 'branchName'],
-  },
-  uidBranchName: {
-    set: (c, e) => {
-      c.uid = e.uid
-      c.branchName = shown(e.name)
-    },
-    test: 'uid',
-    nameKey: 'branchName',
-    clears: ['uid', 'branchName'],
-  },
-  uidEnterpriseName: {
-    set: (c, e) => {
-      c.uid = e.uid
-      c.enterprise_name = shown(e.name)
-    },
-    test: 'enterprise_name',
-    nameKey: 'enterprise_name',
-    clears: ['uid', 'enterprise_name'],
-  },
-  government: {
-    set: (c, e) => {
-      c.government_id = e.uid
-      c.government_id_name = shown(e.name)
-    },
-    test: 'government_id',
-    nameKey: 'government_id_name',
-    clears: ['government_id', 'government_id_name'],
-  },
-  projectCate: {
-    set: (c, e) => {
-      c.project_cate_id = e.uid
-      c.project_cate_name = shown(e.name)
-    },
-    test: 'project_cate_id',
-    nameKey: 'project_cate_name',
-    clears: ['project_cate_id'],
-  },
+  uidList: idAndName('uid', 'branchName', { uidAsList: true }),
+  uidBranchName: idAndName('uid', 'branchName'),
+  uidEnterpriseName: idAndName('uid', 'enterprise_name', { test: 'enterprise_name' }),
+  government: idAndName('government_id', 'government_id_name'),
+  projectCate: idAndName('project_cate_id', 'project_cate_name', { clears: ['project_cate_id'] }),
 }
 
 export interface EnterprisePicker {
