@@ -1,5 +1,5 @@
 // Helpers for the fixture's own tests.
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, onTestFinished, vi } from 'vitest'
 import type { InjectOptions } from 'fastify'
 import { createFixture, type Fixture } from './app.ts'
 
@@ -39,4 +39,19 @@ export async function login(fixture: Fixture, accounts = 'admin', password = '12
   const token = res.json().data?.token
   if (typeof token !== 'string') throw new Error(`login failed for ${accounts}: ${res.text}`)
   return token
+}
+
+/**
+ * The machine's time zone and the clock (only `Date`) as the running test sets
+ * them; both are put back when the test ends.
+ */
+export function setClock(zone: string, at: string): void {
+  const zoneBefore = process.env.TZ
+  process.env.TZ = zone
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date(at) })
+  onTestFinished(() => {
+    vi.useRealTimers()
+    if (zoneBefore === undefined) delete process.env.TZ
+    else process.env.TZ = zoneBefore
+  })
 }

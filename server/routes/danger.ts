@@ -11,6 +11,7 @@ import { cateById, dangerCatesOf, dangerDataOf, flatPlaces, placeTreeOf } from '
 import { homeDataOf, type HiddenDanger } from '../seed/home.ts'
 import { boundEnterprise } from './branch.ts'
 import { distanceKm } from './home.ts'
+import { serverTime } from '../time.ts'
 
 /** Served by the fixture under /files/uploads/; not kept in the repository. */
 export const UPLOAD_DIR = fileURLToPath(new URL('../files/uploads/', import.meta.url))
@@ -38,14 +39,6 @@ function fieldText(body: Record<string, unknown>, key: string): string {
 function enterpriseFor(db: Db, request: FastifyRequest): Enterprise | undefined {
   const uid = textField(bodyOf(request), 'uid')
   return (uid && db.enterprises.find((e) => e.uid === uid)) || boundEnterprise(db, request)
-}
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-function nowText(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 const isId = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v !== 0) || (typeof v === 'string' && v !== '' && v !== '0')
@@ -125,7 +118,7 @@ export function dangerRoutes(app: FastifyInstance, store: Store): void {
     const uploads = files.map((id) => data.uploads.get(Number(id)))
     if (uploads.some((u) => !u)) return fail('ValidateError', '图片不存在，请重新上传')
 
-    const created = nowText()
+    const created = serverTime()
     const danger: HiddenDanger & Record<string, unknown> = {
       id: data.nextDangerId++,
       uid: enterprise.uid,

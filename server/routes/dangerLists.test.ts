@@ -6,6 +6,7 @@ import { DISTRICTS, INDUSTRIES } from '../seed/index.ts'
 import { homeDataOf, type HiddenDanger } from '../seed/home.ts'
 import { dangerDataOf } from '../seed/danger.ts'
 import { isCounted } from '../seed/dangerRecords.ts'
+import { serverDay } from '../time.ts'
 
 let fixture: Fixture
 let tokens: Record<string, string>
@@ -123,7 +124,7 @@ describe('the ledger of the bound enterprise', () => {
 
 describe('trend and statistics', () => {
   it('counts this year’s general and major dangers month by month', async () => {
-    const year = new Date().getFullYear()
+    const year = Number(serverDay().slice(0, 4))
     const trend = await data('/v1/api/screen/government/danger/main/tendency')
     expect(trend.name).toEqual(Array.from({ length: 12 }, (_v, i) => `${year}-${String(i + 1).padStart(2, '0')}`))
     const thisYear = dangers().filter((d) => d.created_at.startsWith(String(year)) && isCounted(d))
@@ -156,7 +157,7 @@ describe('trend and statistics', () => {
   })
 
   it('gives a district office its streets, and this year only from the start of the year', async () => {
-    const year = new Date().getFullYear()
+    const year = Number(serverDay().slice(0, 4))
     const areas = await data('/v1/api/screen/government/danger/main/area/level/statistics?page=1', { add_type: '1', start_time: `${year}-01-01 00:00:00`, end_time: '' }, 'qu')
     expect(areas.map((r: { name: string }) => r.name)).toEqual(DISTRICTS[0].streets)
     expect(areas.every((r: { level: number }) => r.level === 3)).toBe(true)

@@ -7,9 +7,10 @@ import { CITY, DISTRICTS, INDUSTRIES, PROVINCE, streetId, type Db, type Enterpri
 import { homeDataOf, inOfficeRegion, type HiddenDanger } from '../seed/home.ts'
 import { staffOf } from '../seed/addressBook.ts'
 import { dangerDataOf } from '../seed/danger.ts'
-import { byEnterprise, countDangers, isCounted, isOpen, timeText } from '../seed/dangerRecords.ts'
+import { byEnterprise, countDangers, isCounted, isOpen } from '../seed/dangerRecords.ts'
 import { boundEnterprise } from './branch.ts'
 import { officeOf } from './user.ts'
+import { serverDay, serverTime } from '../time.ts'
 
 type Body = Record<string, unknown>
 
@@ -160,7 +161,7 @@ export function dangerListRoutes(app: FastifyInstance, store: Store): void {
   // this year's months: general and major dangers registered in each
   app.post('/v1/api/screen/government/danger/main/tendency', async (request) => {
     const db = store.db
-    const year = new Date().getFullYear()
+    const year = serverDay().slice(0, 4)
     const months = Array.from({ length: 12 }, (_v, i) => `${year}-${String(i + 1).padStart(2, '0')}`)
     const general = months.map(() => 0)
     const major = months.map(() => 0)
@@ -240,7 +241,7 @@ export function dangerListRoutes(app: FastifyInstance, store: Store): void {
     if (inspectorId !== '' && !inspector) return fail('ValidateError', '检查人不存在')
     if (d.status >= 3) return fail('ValidateError', '该隐患已完成，无需检查')
 
-    const at = timeText(new Date())
+    const at = serverTime()
     const name = inspector?.name ?? account.name
     const unqualified = String(body.is_danger_rectification_disqualification) === '1'
     if (d.status === 0) {

@@ -4,9 +4,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { accountOf, bodyOf, textField, type Store } from '../context.ts'
 import { fail, ok, page, pageParam } from '../envelope.ts'
 import { inOfficeRegion } from '../seed/home.ts'
-import { eventsOf, formatEventTime, pendingReport, type ApplicationKind, type StoredApplication, type StoredEvent } from '../seed/emergencyEvents.ts'
+import { eventsOf, pendingReport, type ApplicationKind, type StoredApplication, type StoredEvent } from '../seed/emergencyEvents.ts'
 import type { Db, Government } from '../seed/index.ts'
 import { officeOf } from './user.ts'
+import { serverTime } from '../time.ts'
 
 const ACCIDENTS = '/v1/api/screen/government/contingency/accidents'
 const MAX_CONTENT = 2000
@@ -88,7 +89,7 @@ export function emergencyEventRoutes(app: FastifyInstance, store: Store): void {
 
   /** Every decision path keeps what it received, refused ones included. */
   const record = (request: FastifyRequest) => {
-    eventsOf(store.db).decisions.push({ path: request.url, accounts: accountOf(request).accounts, body: structuredClone(bodyOf(request)), at: formatEventTime(new Date()) })
+    eventsOf(store.db).decisions.push({ path: request.url, accounts: accountOf(request).accounts, body: structuredClone(bodyOf(request)), at: serverTime() })
   }
 
   app.post('/v1/api/screen/government/home/contingency', async (request) => {
@@ -113,7 +114,7 @@ export function emergencyEventRoutes(app: FastifyInstance, store: Store): void {
       medicalInstitutionsAmbulanceNumber: district ? 7 : 23,
       transportPassengerNumber: district ? 320 : 1280,
       transportFreightNumber: district ? 860 : 3560,
-      updated_at: formatEventTime(new Date()),
+      updated_at: serverTime(),
     })
   })
 

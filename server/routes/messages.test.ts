@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { Fixture } from '../app.ts'
-import { call, eachFixture, login } from '../testing.ts'
+import { call, eachFixture, login, setClock } from '../testing.ts'
 
 let fixture: Fixture
 eachFixture((f) => (fixture = f))
@@ -108,6 +108,14 @@ describe('replies', () => {
       content: '已收到，马上落实',
     })
     expect(after.replys.at(-1).updated_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  })
+
+  it('a reply made at 00:11 in China carries that day, on a machine in UTC', async () => {
+    const [notice] = (await data(NOTICES, noFilter)).data
+    setClock('UTC', '2026-12-28T16:11:05Z')
+    await data('/v1/api/screen/government/messages/sys/reply', { content: '收到', id: notice.id, status: 0 })
+    const after = (await data(NOTICES, noFilter)).data.find((n: { id: number }) => n.id === notice.id)
+    expect(after.replys.at(-1).updated_at).toBe('2026-12-29 00:11:05')
   })
 
   it.each(['', '   '])('a blank reply %j is refused as incomplete', async (content) => {

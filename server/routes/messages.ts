@@ -1,12 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { accountOf, bodyOf, textField, type Store } from '../context.ts'
 import { fail, ok, page, pageParam } from '../envelope.ts'
-import { formatTime, messagesOf, reportPartners, type StoredReply, type StoredReport } from '../seed/messages.ts'
+import { messagesOf, reportPartners, type StoredReply, type StoredReport } from '../seed/messages.ts'
 import { inOfficeRegion } from '../seed/home.ts'
 import { enterpriseBranches } from '../seed/branches.ts'
 import type { Db, Government } from '../seed/index.ts'
 import { officeOf } from './user.ts'
 import { boundEnterprise } from './branch.ts'
+import { serverTime } from '../time.ts'
 
 /** The filters the message lists share: a period, a keyword and a read state. */
 interface Filters {
@@ -37,7 +38,7 @@ const ref = (o: Government) => ({ id: o.id, name: o.name })
 
 function officeReply(office: Government, userName: string, content: string, id: number): StoredReply {
   const gov = ref(office)
-  return { id, user_info: null, government_user: { name: userName, government: gov }, enterprise_sub: null, government: gov, content, updated_at: formatTime(new Date()) }
+  return { id, user_info: null, government_user: { name: userName, government: gov }, enterprise_sub: null, government: gov, content, updated_at: serverTime() }
 }
 
 function idOf(body: Record<string, unknown>, key: string): number {
@@ -203,7 +204,7 @@ export function messageRoutes(app: FastifyInstance, store: Store): void {
       type: Number(textField(body, 'type')) || 0,
       status: 0,
       content: textField(body, 'content'),
-      updated_at: formatTime(new Date()),
+      updated_at: serverTime(),
       fire_equipment_id: textField(body, 'fire_equipment_id'),
     })
     return ok(null, '发送成功')

@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Fixture } from '../app.ts'
-import { call, eachFixture, login } from '../testing.ts'
+import { call, eachFixture, login, setClock } from '../testing.ts'
+import { DAY, wallOf } from '../time.ts'
 import { dangerCatesOf } from '../seed/danger.ts'
 import { homeDataOf } from '../seed/home.ts'
 import { ACCOUNT_ID_OFFSET, patrolDataOf } from '../seed/risk.ts'
@@ -69,6 +70,16 @@ describe('check records', () => {
     expect(half[0]).toMatchObject({ user: expect.any(String), check_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/), is_normal: expect.any(String) })
     const times = half.map((r: { check_at: string }) => r.check_at)
     expect([...times].sort().reverse()).toEqual(times)
+  })
+
+  it('counts the days back from the day in China, on a machine in UTC', async () => {
+    // 2026-12-29 00:30 in China; the same clock a minute before China's midnight is a day earlier
+    setClock('UTC', '2026-12-28T16:30:00Z')
+    const after = (await records(3)).data.map((r: { check_at: string }) => r.check_at.slice(0, 10))
+    vi.setSystemTime(new Date('2026-12-28T15:59:00Z'))
+    const before = (await records(3)).data.map((r: { check_at: string }) => r.check_at.slice(0, 10))
+    expect(after.map((day: string) => wallOf(day) - DAY)).toEqual(before.map(wallOf))
+    expect(after.every((day: string) => day < '2026-12-29')).toBe(true)
   })
 
   it('refuses an unknown period', async () => {

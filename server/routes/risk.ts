@@ -24,13 +24,11 @@ import { homeDataOf, inOfficeRegion, type HiddenDanger } from '../seed/home.ts'
 import { CITY, INDUSTRIES, PROVINCE } from '../seed/index.ts'
 import { boundEnterprise } from './branch.ts'
 import { officeOf } from './user.ts'
+import { DAY, serverTime, startOfServerDay, wallText } from '../time.ts'
 
 /** Days back that each check-record period reaches. */
 const PERIOD_DAYS: Record<string, number> = { '1': 30, '2': 91, '3': 182 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const nowText = (d = new Date()) => `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? request.hostname}`
@@ -158,16 +156,13 @@ export function riskRoutes(app: FastifyInstance, store: Store): void {
     if (!found) return fail('NotFound', '风险点不存在')
     const days = PERIOD_DAYS[codeText(body.type) ?? '']
     if (days === undefined) return fail('ValidateError', '检查周期不正确')
-    const today = new Date()
-    const since = new Date(today.getFullYear(), today.getMonth(), today.getDate() - days)
+    const today = startOfServerDay()
+    const dayBefore = (n: number) => wallText(today - n * DAY).slice(0, 10)
     const recorded = patrolDataOf(store.db).recorded.get(found.point.id) ?? []
     const seeded = checkRecordsOf(found)
       .filter((r) => r.daysAgo <= days)
-      .map((r) => {
-        const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - r.daysAgo)
-        return { user: r.user, check_at: `${dayText(d)} ${r.time}`, is_normal: r.is_normal }
-      })
-    return ok([...recorded.filter((r) => r.check_at >= dayText(since)), ...seeded])
+      .map((r) => ({ user: r.user, check_at: `${dayBefore(r.daysAgo)} ${r.time}`, is_normal: r.is_normal }))
+    return ok([...recorded.filter((r) => r.check_at >= dayBefore(days)), ...seeded])
   })
 
   app.post('/v1/api/screen/government/danger/patrol/scan/register', async (request, reply) => {
@@ -214,7 +209,7 @@ export function riskRoutes(app: FastifyInstance, store: Store): void {
     }
 
     const data = patrolDataOf(db)
-    const at = nowText()
+    const at = serverTime()
     const user = accountOf(request)
     data.scans.push({
       id: data.nextScanId++,

@@ -4,6 +4,7 @@
 import { createRng, type Rng } from './random.ts'
 import { personName } from './people.ts'
 import type { DangerRectification, HiddenDanger } from './home.ts'
+import { DAY, startOfServerDay, wallOf, wallText } from '../time.ts'
 
 type FileEntry = { name: string; paths: string }
 
@@ -48,29 +49,13 @@ const DEFAULT_ITEMS = CHECK_ITEMS.生产场所
 const RECTIFY_UNITS = ['安全环保部', '生产技术部', '设备动力部', '仓储物流部', '综合办公室']
 const ACCEPT_REMARKS = ['现场复查，整改到位，同意验收。', '隐患已消除，相关台账已补齐。', '整改措施落实，验收合格。']
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD HH:mm:ss" of a local moment. */
-export function timeText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
-function parseTime(text: string): Date {
-  const [date, time = '00:00:00'] = text.split(' ')
-  const [y, m, d] = date.split('-').map(Number)
-  const [h, mi, s] = time.split(':').map(Number)
-  return new Date(y, m - 1, d, h, mi, s)
-}
-
 /**
  * Some days and hours after a moment, never later than the start of today: the
  * seed is the same whenever it is built during one day.
  */
 function later(text: string, rng: Rng, maxDays: number): string {
-  const t = parseTime(text).getTime() + rng.int(1, maxDays) * 86_400_000 + rng.int(0, 6 * 3600) * 1000
-  const now = new Date()
-  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
-  return timeText(new Date(Math.min(t, midnight - 60_000)))
+  const t = wallOf(text) + rng.int(1, maxDays) * DAY + rng.int(0, 6 * 3600) * 1000
+  return wallText(Math.min(t, startOfServerDay() - 60_000))
 }
 
 function photos(rng: Rng, count: number): FileEntry[] {

@@ -6,6 +6,7 @@ import { createRng, type Rng } from './random.ts'
 import { personName } from './people.ts'
 import { CITY, DISTRICTS, PROVINCE } from './regions.ts'
 import type { Db, Enterprise } from './types.ts'
+import { wallText } from '../time.ts'
 
 export interface NamedRef {
   id: number
@@ -154,17 +155,7 @@ const CLOSE_REASONS = [
   '经属地部门复查验收合格，申请结案。',
 ]
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** A fixed moment counted back from 2025-06-30, so the data never depends on today. */
-function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
-
-export const formatEventTime = (d: Date): string =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-
+// moments are counted back from a fixed one, so the data never depends on today
 const BASE = Date.UTC(2025, 5, 30, 9)
 const HOUR = 3_600_000
 
@@ -199,8 +190,8 @@ function buildEvents(db: Db, rng: Rng): EventsData {
   const report = (e: Enterprise, name: string, at: number, status: number, follow: boolean): StoredReport => ({
     id: reportId++,
     name,
-    created_at: timeText(at),
-    report_at: timeText(at + rng.int(2, 40) * 60_000),
+    created_at: wallText(at),
+    report_at: wallText(at + rng.int(2, 40) * 60_000),
     enterprise_name: e.name,
     user_name: personName(rng),
     locale_infos: rng.pick(follow ? FOLLOW_SCENES : SCENES),
@@ -236,7 +227,7 @@ function buildEvents(db: Db, rng: Rng): EventsData {
       name,
       enterprise_name: e.name,
       category_id,
-      occurrence_at: timeText(occurred),
+      occurrence_at: wallText(occurred),
       created_at: first.created_at,
       address: e.address,
       ...divisions,
@@ -251,7 +242,7 @@ function buildEvents(db: Db, rng: Rng): EventsData {
     events.push(event)
 
     const apply = (kind: ApplicationKind, appStatus: number) => {
-      const at = timeText(firstAt + rng.int(2, 9) * 24 * HOUR)
+      const at = wallText(firstAt + rng.int(2, 9) * 24 * HOUR)
       applications.push({ id: applicationId++, kind, accidentId: event.id, status: appStatus, reason: rng.pick(kind === 'cancel' ? CANCEL_REASONS : CLOSE_REASONS), created_at: at })
     }
     if (status === 3) apply('cancel', 1)

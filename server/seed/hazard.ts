@@ -5,6 +5,7 @@ import { homeDataOf } from './home.ts'
 import { riskPointRowOf, riskPointsOfEnterprise } from './risk.ts'
 import { CITY, DISTRICTS, streetId } from './regions.ts'
 import type { Db, Enterprise } from './types.ts'
+import { DAY, wallText } from '../time.ts'
 
 export interface HazardSource {
   id: number
@@ -63,8 +64,7 @@ const SUBSTANCES: Array<[string, string, string]> = [
 ]
 
 function at(rng: Rng, daysBack: number): string {
-  const t = Date.UTC(2025, 5, 28, 9) - rng.int(0, daysBack) * 86_400_000 - rng.int(0, 8 * 3600) * 1000
-  return new Date(t).toISOString().slice(0, 19).replace('T', ' ')
+  return wallText(Date.UTC(2025, 5, 28, 9) - rng.int(0, daysBack) * DAY - rng.int(0, 8 * 3600) * 1000)
 }
 
 /** The division records an enterprise's location carries. */

@@ -7,6 +7,7 @@ import { completeDangers } from './dangerRecords.ts'
 import { CITY, DISTRICTS, PROVINCE } from './regions.ts'
 import { riskCountsOf } from './risk.ts'
 import type { Db, Enterprise, Government } from './types.ts'
+import { DAY, startOfServerDay, wallText } from '../time.ts'
 
 type Count = number | string
 
@@ -197,20 +198,13 @@ export function inOfficeRegion(office: Government, e: Enterprise): boolean {
   return true
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
 /**
- * A moment some days before today (local time): the lists, the statistics of
- * this year and the trend of this year's months all have data whenever the
+ * A moment some days before today (the server's day): the lists, the statistics
+ * of this year and the trend of this year's months all have data whenever the
  * fixture runs.
  */
 function dateTime(rng: Rng, maxDaysBack: number): string {
-  const today = new Date()
-  const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()
-  const d = new Date(midnight - rng.int(0, maxDaysBack) * 86_400_000 - rng.int(0, 8 * 3600) * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return wallText(startOfServerDay() - rng.int(0, maxDaysBack) * DAY - rng.int(0, 8 * 3600) * 1000)
 }
 
 function buildHomeData(db: Db): HomeData {

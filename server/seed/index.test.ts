@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { setClock } from '../testing.ts'
+import { homeDataOf } from './home.ts'
 import { buildDb, flatRegions, type Region } from './index.ts'
 
 describe('seed data', () => {
@@ -71,5 +73,28 @@ describe('seed data', () => {
       return db.offices.find((o) => o.id === account!.government_id)?.level
     }
     expect([levelOf('sheng'), levelOf('admin'), levelOf('qu')]).toEqual([1, 2, 3])
+  })
+})
+
+describe('seed times on a machine in UTC', () => {
+  const homeAt = (at: string) => {
+    setClock('UTC', at)
+    return homeDataOf(buildDb())
+  }
+  const timesOf = (home: ReturnType<typeof homeDataOf>) =>
+    home.dangers.flatMap((d) => [d.created_at, ...d.rectifications.flatMap((r) => [r.finish_time, r.check?.created_at ?? ''])]).filter((t) => t !== '')
+
+  it('are the same all through a day in China and end before it', () => {
+    // 16:01 UTC and 23:59 UTC are both 2026-12-29 in China
+    const early = homeAt('2026-12-28T16:01:00Z')
+    expect(homeAt('2026-12-28T23:59:00Z')).toEqual(early)
+    const times = timesOf(early)
+    expect(times.length).toBeGreaterThan(50)
+    expect(times.every((t) => /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(t) && t < '2026-12-29')).toBe(true)
+    expect(times.some((t) => t.startsWith('2026-12-28'))).toBe(true)
+  })
+
+  it('move on at midnight in China, not at midnight UTC', () => {
+    expect(homeAt('2026-12-28T15:59:00Z')).not.toEqual(homeAt('2026-12-28T16:01:00Z'))
   })
 })

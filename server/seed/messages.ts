@@ -6,6 +6,7 @@ import { createRng, type Rng } from './random.ts'
 import { personName } from './people.ts'
 import { homeDataOf } from './home.ts'
 import type { Db, Government } from './types.ts'
+import { DAY, wallOf, wallText } from '../time.ts'
 
 export interface StoredReply {
   id: number
@@ -181,19 +182,9 @@ const SUPERVISE_TEXTS = [
   '请对粉尘清扫制度落实情况进行整改。',
 ]
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-export function formatTime(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 /** A fixed moment counted back from 2025-06-30, so the data never depends on today. */
 function dateTime(rng: Rng, maxDaysBack: number): string {
-  const t = Date.UTC(2025, 5, 30, 9) - rng.int(0, maxDaysBack) * 86_400_000 - rng.int(0, 8 * 3600) * 1000
-  const d = new Date(t)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+  return wallText(Date.UTC(2025, 5, 30, 9) - rng.int(0, maxDaysBack) * DAY - rng.int(0, 8 * 3600) * 1000)
 }
 
 const newestFirst = <T extends { id: number }>(key: (r: T) => string) => (a: T, b: T) =>
@@ -234,11 +225,7 @@ function buildMessages(db: Db): MessagesData {
     const gov = { id: o.id, name: o.name }
     return { id: replyId++, user_info: null, government_user: { name: personName(rng), government: gov }, enterprise_sub: null, government: gov, content: text, updated_at: at }
   }
-  const laterThan = (at: string, days: number) => {
-    const d = new Date(`${at.replace(' ', 'T')}Z`)
-    d.setUTCHours(d.getUTCHours() + rng.int(1, days * 24))
-    return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-  }
+  const laterThan = (at: string, days: number) => wallText(wallOf(at) + rng.int(1, days * 24) * 3_600_000)
   const officeIds = db.offices.map((o) => o.id)
   const someReaders = () => new Set(officeIds.filter(() => rng.chance(0.4)))
 
@@ -263,7 +250,7 @@ function buildMessages(db: Db): MessagesData {
   // long-list trials: older notices, one a minute back from the start of the year
   for (let i = 0; i < (db.bulk?.notices ?? 0); i++) {
     const title = `关于第${i + 1}批安全生产检查情况的通报`
-    const created_at = formatTime(new Date(Date.UTC(2025, 0, 1) - i * 60_000))
+    const created_at = wallText(Date.UTC(2025, 0, 1) - i * 60_000)
     notices.push({ id: 100_001 + i, title, content: `<p>${title}。</p>`, created_at, readBy: new Set(), replys: [] })
   }
   notices.sort(newestFirst((r) => r.created_at))
@@ -279,7 +266,7 @@ function buildMessages(db: Db): MessagesData {
   for (const m of home.filter((x) => x.type === 3)) warnings.push({ id: m.id, title: m.title, content: m.content, created_at: m.created_at, read_uid_num: 12, branch: null })
   for (let i = 0; i < (db.bulk?.warnings ?? 0); i++) {
     const title = `第${i + 1}期安全生产警示`
-    warnings.push({ id: 200_001 + i, title, content: `<p>${title}。</p>`, created_at: formatTime(new Date(Date.UTC(2025, 0, 1) - i * 60_000)), read_uid_num: 0, branch: null })
+    warnings.push({ id: 200_001 + i, title, content: `<p>${title}。</p>`, created_at: wallText(Date.UTC(2025, 0, 1) - i * 60_000), read_uid_num: 0, branch: null })
   }
   warnings.sort(newestFirst((r) => r.created_at))
 
