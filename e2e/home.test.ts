@@ -258,7 +258,7 @@ test('message cards: tags, two lines of cleaned HTML, and the detail', async ({ 
   await expect(detail).toHaveAttribute('data-page', 'pages/index/msgItem')
   await expect(detail.locator('.van-nav-bar__title')).toHaveText('消息详情')
   await expect(detail.locator('.msg-item__title')).toHaveText('关于开展2025年“安全生产月”活动的通知')
-  await expect(detail.locator('.msg-item__content p')).toHaveCount(2)
+  await expect(detail.locator('.msg-item__content p')).toHaveCount(3)
   await expect(detail.locator('.msg-item__content strong')).toContainText('人人讲安全')
   await page.goBack()
 
@@ -266,17 +266,56 @@ test('message cards: tags, two lines of cleaned HTML, and the detail', async ({ 
   await hostile.click()
   detail = visiblePage(page)
   await expect(detail.locator('.msg-item__title')).toHaveText('关于规范隐患排查治理台账的通知')
-  await detail.getByText('查看附件').click()
+  await detail.getByText('新版模板').click()
   await detail.getByText('附件下载').click()
+  // the attachment is a real one: its link asks before it leaves the app
+  await detail.getByText('查看附件').click()
+  const ask = page.locator('.van-dialog')
+  await expect(ask).toContainText('/files/messages/ledger-template.pdf')
+  await ask.getByRole('button', { name: '取消' }).click()
+  await expect(ask).toBeHidden()
   await page.waitForTimeout(300)
   expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
-  expect(await detail.locator('.msg-item__content a').getAttribute('href')).toBeNull()
+  const hrefs = await detail.locator('.msg-item__content a').evaluateAll((links) => links.map((a) => a.getAttribute('href')))
+  expect(hrefs).toEqual([null, expect.stringMatching(/^http:\/\/[^/]+\/files\/messages\/ledger-template\.pdf$/)])
   await page.goBack()
 
   // a task opens the task list
   await cards.filter({ hasText: '请于6月底前完成重大危险源备案复核' }).click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/infoList/workInfo')
   expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
+})
+
+/** Whether every picture of the shown page has loaded, as the names of those that have not. */
+function unloadedPictures(page: Page): Promise<string[]> {
+  return visiblePage(page)
+    .locator('img')
+    .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.currentSrc || img.src || img.alt))
+}
+
+test('the seed messages: every picture on home and in each detail loads, every attachment answers', async ({ page, signIn }) => {
+  await signIn()
+  const cards = page.locator('.home__msg')
+  await expect(cards).toHaveCount(5)
+  await expect.poll(() => unloadedPictures(page)).toEqual([])
+  let pictures = 0
+  let links = 0
+  // a task opens the task list, not a detail
+  const details = cards.filter({ hasNot: page.locator('.home__msg-tag', { hasText: '任务' }) })
+  await expect(details).toHaveCount(4)
+  for (let i = 0; i < 4; i++) {
+    await details.nth(i).click()
+    const detail = visiblePage(page)
+    await expect(detail).toHaveAttribute('data-page', 'pages/index/msgItem')
+    await expect.poll(() => unloadedPictures(page)).toEqual([])
+    pictures += await detail.locator('.msg-item__content img').count()
+    const hrefs = await detail.locator('.msg-item__content a[href]').evaluateAll((as) => (as as HTMLAnchorElement[]).map((a) => a.href))
+    for (const href of hrefs) expect((await page.request.get(href)).status(), href).toBe(200)
+    links += hrefs.length
+    await page.goBack()
+    await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  }
+  expect([pictures, links]).toEqual([2, 2])
 })
 
 test('an empty message list hides the heading; a later show with messages shows them', async ({ page, signIn, fx }) => {

@@ -36,3 +36,13 @@ export function accountOf(request: FastifyRequest): Account {
   if (!request.account) throw new Error(`no account on a guarded route: ${request.url}`)
   return request.account
 }
+
+/** This server's address as the caller reached it: its files are sent as full addresses. */
+export function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.headers.host ?? request.hostname}`
+}
+
+/** Server HTML with the addresses of this server's files made full, as its editor stores them. */
+export function withFullAddresses(html: string, origin: string): string {
+  return html.replace(/(\s(?:src|href)=")\/files\//g, `$1${origin}/files/`)
+}

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto'
 import { mkdir, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { accountOf, bodyOf, textField, type Store } from '../context.ts'
+import { accountOf, bodyOf, originOf, textField, type Store } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
 import type { Db, Enterprise } from '../seed/index.ts'
 import { CITY, DISTRICTS, PROVINCE } from '../seed/index.ts'
@@ -69,8 +69,7 @@ export function dangerRoutes(app: FastifyInstance, store: Store): void {
     const id = data.nextUploadId++
     data.uploads.set(id, { id, file, original: part.filename ?? '', address: fieldText(body, 'address') })
     // a full address: the app draws it as it comes
-    const origin = `${request.protocol}://${request.headers.host ?? request.hostname}`
-    return ok({ id, paths: `${origin}/files/uploads/${file}` }, '上传成功')
+    return ok({ id, paths: `${originOf(request)}/files/uploads/${file}` }, '上传成功')
   })
 
   app.post('/v1/api/screen/danger/cates', async (request) => {

@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bodyOf, textField } from '../context.ts'
+import { bodyOf, originOf, textField } from '../context.ts'
 import { ok, page, pageParam } from '../envelope.ts'
 import { HELP_CATEGORIES, HELP_QUESTIONS, MATERIAL_CATEGORIES } from '../seed/help.ts'
 
 /** Pictures are sent as full addresses of this server. */
 function fileAddress(request: FastifyRequest, name: string): string {
-  return `${request.protocol}://${request.host}/files/help/${name}`
+  return `${originOf(request)}/files/help/${name}`
 }
 
 const appOf = (body: Record<string, unknown>) => Number(textField(body, 'app_id'))

@@ -79,6 +79,24 @@ describe('messages', () => {
     expect(rows.every((r: { content: string }) => r.content.startsWith('<'))).toBe(true)
     expect(rows.filter((r: { content: string }) => r.content.includes('<script>'))).toHaveLength(1)
   })
+
+  it('points every picture and link at a file this server serves, by its full address', async () => {
+    const home = await data('/v1/api/screen/messages')
+    const lists = await Promise.all([
+      data('/v1/api/screen/government/messages/sys/list', 'admin', { type: '0', status: '', start_time: '', end_time: '' }),
+      data('/v1/api/screen/government/warning/information', 'admin', { type: '1', status: '', start_time: '', end_time: '' }),
+      data('/v1/api/screen/government/messages', 'admin', { status: '', start_time: '', end_time: '' }),
+    ])
+    const contents = [...home, ...lists.flatMap((l) => l.data)].map((r: { content: string }) => r.content)
+    const addresses = contents.flatMap((html) => [...html.matchAll(/\s(?:src|href)="([^"]*)"/g)].map((m) => m[1])).filter((a) => !a.startsWith('javascript:'))
+    expect(addresses.filter((a) => /\.svg$/.test(a)).length).toBeGreaterThanOrEqual(2)
+    expect(addresses.filter((a) => /\.pdf$/.test(a)).length).toBeGreaterThanOrEqual(2)
+    for (const address of new Set(addresses)) {
+      expect(address).toMatch(/^http:\/\/localhost(:\d+)?\/files\/messages\//)
+      const res = await call(fixture, new URL(address).pathname, { method: 'GET' })
+      expect(res.status, address).toBe(200)
+    }
+  })
 })
 
 describe('hidden dangers', () => {

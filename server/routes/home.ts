@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { accountOf, bodyOf, textField, type Store } from '../context.ts'
+import { accountOf, bodyOf, originOf, textField, withFullAddresses, type Store } from '../context.ts'
 import { fail, ok, page, pageParam } from '../envelope.ts'
 import { enterpriseCounters, homeDataOf, inOfficeRegion, liveWeather, type EnterpriseSummary } from '../seed/home.ts'
 import { byEnterprise, countDangers } from '../seed/dangerRecords.ts'
@@ -73,7 +73,9 @@ export function homeRoutes(app: FastifyInstance, store: Store): void {
     handler: async (request) => ok(enterpriseCounters(store.db, officeOf(store.db, accountOf(request)))),
   })
 
-  app.post('/v1/api/screen/messages', async () => ok(structuredClone(homeDataOf(store.db).messages)))
+  app.post('/v1/api/screen/messages', async (request) =>
+    ok(homeDataOf(store.db).messages.map((m) => ({ ...m, content: withFullAddresses(m.content, originOf(request)) }))),
+  )
 
   app.post('/v1/api/screen/government/danger/main/hang/list', async (request) => {
     const db = store.db

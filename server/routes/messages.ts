@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { accountOf, bodyOf, textField, type Store } from '../context.ts'
+import { accountOf, bodyOf, originOf, textField, withFullAddresses, type Store } from '../context.ts'
 import { fail, ok, page, pageParam } from '../envelope.ts'
 import { messagesOf, reportPartners, type StoredReply, type StoredReport } from '../seed/messages.ts'
 import { inOfficeRegion } from '../seed/home.ts'
@@ -88,7 +88,7 @@ export function messageRoutes(app: FastifyInstance, store: Store): void {
     const f = filtersOf(bodyOf(request))
     const rows = messagesOf(store.db)
       .notices.filter((n) => inPeriod(f, n.created_at) && hasWord(f, n.title) && readMatches(f, n.readBy.has(office.id)))
-      .map((n) => ({ id: n.id, title: n.title, content: n.content, created_at: n.created_at, government_read: n.readBy.has(office.id), replys: structuredClone(n.replys) }))
+      .map((n) => ({ id: n.id, title: n.title, content: withFullAddresses(n.content, originOf(request)), created_at: n.created_at, government_read: n.readBy.has(office.id), replys: structuredClone(n.replys) }))
     return ok(page(rows, pageParam(request.query)))
   })
 
@@ -113,8 +113,10 @@ export function messageRoutes(app: FastifyInstance, store: Store): void {
 
   app.post('/v1/api/screen/government/warning/information', async (request) => {
     const f = filtersOf(bodyOf(request))
-    const rows = messagesOf(store.db).warnings.filter((w) => inPeriod(f, w.created_at) && hasWord(f, w.title))
-    return ok(page(structuredClone(rows), pageParam(request.query)))
+    const rows = messagesOf(store.db)
+      .warnings.filter((w) => inPeriod(f, w.created_at) && hasWord(f, w.title))
+      .map((w) => ({ ...structuredClone(w), content: withFullAddresses(w.content, originOf(request)) }))
+    return ok(page(rows, pageParam(request.query)))
   })
 
   // tasks given to the offices; status 1 once the caller's office has read one
@@ -123,7 +125,7 @@ export function messageRoutes(app: FastifyInstance, store: Store): void {
     const f = filtersOf(bodyOf(request))
     const rows = messagesOf(store.db)
       .tasks.filter((t) => inPeriod(f, t.created_at) && hasWord(f, t.title) && readMatches(f, t.readBy.has(office.id)))
-      .map((t) => ({ id: t.id, title: t.title, content: t.content, created_at: t.created_at, status: t.readBy.has(office.id) ? 1 : 0 }))
+      .map((t) => ({ id: t.id, title: t.title, content: withFullAddresses(t.content, originOf(request)), created_at: t.created_at, status: t.readBy.has(office.id) ? 1 : 0 }))
     return ok(page(rows, pageParam(request.query)))
   })
 

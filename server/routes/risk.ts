@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { accountOf, bodyOf, textField, type Store } from '../context.ts'
+import type { FastifyInstance } from 'fastify'
+import { accountOf, bodyOf, originOf, textField, type Store } from '../context.ts'
 import { fail, ok, page, pageParam } from '../envelope.ts'
 import {
   checkRecordsOf,
@@ -28,11 +28,6 @@ import { DAY, serverTime, startOfServerDay, wallText } from '../time.ts'
 
 /** Days back that each check-record period reaches. */
 const PERIOD_DAYS: Record<string, number> = { '1': 30, '2': 91, '3': 182 }
-
-
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? request.hostname}`
-}
 
 /** The account as the server sends it: the sign pictures as full addresses. */
 function accountReply(row: RiskAccountRow, origin: string) {

@@ -311,7 +311,7 @@ function buildMessages(): HomeMessage[] {
       type: 1,
       title: '关于开展2025年“安全生产月”活动的通知',
       content:
-        '<p>各区县应急管理局、各有关企业：</p><p>今年6月是全国第24个“安全生产月”，主题为<strong>“人人讲安全、个个会应急——查找身边安全隐患”</strong>。请各单位结合实际制定活动方案，于6月5日前报市局安全生产综合协调科。</p>',
+        '<p>各区县应急管理局、各有关企业：</p><p>今年6月是全国第24个“安全生产月”，主题为<strong>“人人讲安全、个个会应急——查找身边安全隐患”</strong>。请各单位结合实际制定活动方案，于6月5日前报市局安全生产综合协调科。</p><p>附件：<a href="/files/messages/safety-month-plan.pdf">“安全生产月”活动方案.pdf</a></p>',
       created_at: '2025-06-02 09:12:00',
     },
     {
@@ -319,7 +319,7 @@ function buildMessages(): HomeMessage[] {
       type: 3,
       title: '汛期安全生产风险提示',
       content:
-        '<p>据气象部门预报，未来一周我市将出现<b style="color:#d00">强降雨</b>天气。请各企业加强对低洼地带、地下有限空间和危化品仓库的巡查，严防雨水倒灌。</p><ul><li>落实24小时值班</li><li>检查排水设施</li></ul>',
+        '<p>据气象部门预报，未来一周我市将出现<b style="color:#d00">强降雨</b>天气。请各企业加强对低洼地带、地下有限空间和危化品仓库的巡查，严防雨水倒灌。</p><p><img src="/files/messages/flood-warning.svg" alt="暴雨预警" width="320" height="180"></p><ul><li>落实24小时值班</li><li>检查排水设施</li></ul>',
       created_at: '2025-06-10 16:40:00',
     },
     {
@@ -340,9 +340,10 @@ function buildMessages(): HomeMessage[] {
       id: 95,
       type: 1,
       title: '关于规范隐患排查治理台账的通知',
-      // a hostile body: the app must show the text and run none of it
+      // a hostile body: the app must show the text and run none of it; its
+      // picture and attachment are real, so that only the hostile parts go
       content:
-        '<p>请各企业按新版模板建立隐患排查治理台账。</p><img src="x" onerror="window.__xss=1"><script>window.__xss=2</script><a href="javascript:window.__xss=3">查看附件</a><p onclick="window.__xss=4">附件下载</p>',
+        '<p>请各企业按<a href="javascript:window.__xss=3">新版模板</a>建立隐患排查治理台账。</p><p><img src="/files/messages/ledger-sample.svg" alt="台账样表" width="320" height="180" onload="window.__xss=1" onerror="window.__xss=1"></p><script>window.__xss=2</script><p onclick="window.__xss=4">附件下载</p><p><a href="/files/messages/ledger-template.pdf" onclick="window.__xss=5">查看附件</a></p>',
       created_at: '2025-06-12 14:20:00',
     },
   ]
