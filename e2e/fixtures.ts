@@ -4,6 +4,11 @@ import { test as base, expect, type Page } from '@playwright/test'
 import { createFixture } from '../server/app.ts'
 import type { FixtureControl } from '../server/control.ts'
 import { E2E_DIST } from './global-setup.ts'
+import { solidPng } from './fixtures/png.ts'
+
+/** The map tiles of the build's default tile address; every test answers them locally. */
+export const TILE_REQUEST = /^https:\/\/webrd0[1-4]\.is\.autonavi\.com\/appmaptile\?/
+const TILE = solidPng([242, 239, 233], 256)
 
 export interface OpenOptions {
   /** keep the first-run question away (default true) */
@@ -34,6 +39,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ server }, use) => use(server.url),
+  context: async ({ context }, use) => {
+    await context.route(TILE_REQUEST, (route) => route.fulfill({ contentType: 'image/png', body: TILE }))
+    await use(context)
+  },
   fx: async ({ server }, use) => {
     server.control.reset()
     await use(server.control)

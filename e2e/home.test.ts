@@ -380,13 +380,14 @@ test.describe('the map tab', () => {
     await expect(map.locator('.van-nav-bar__title')).toHaveText('地图')
     const markers = map.locator('.map-marker')
     await expect(markers).toHaveCount(2)
-    expect(await markers.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.markerId))).toEqual(['1', '3'])
+    // the clusters put them into the page in an order of their own
+    expect((await markers.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.markerId))).sort()).toEqual(['1', '3'])
     // the office has a position: small points
     const size = await markers.first().locator('img').evaluate((img) => [img.clientWidth, img.clientHeight])
     expect(size).toEqual([20, 20])
 
-    await markers.last().click()
-    const bubble = markers.last().locator('.map-marker__callout')
+    await map.locator('.map-marker[data-marker-id="3"]').click()
+    const bubble = map.locator('.map-marker[data-marker-id="3"] .map-marker__callout')
     await expect(bubble).toBeVisible()
     await expect(bubble).toHaveText('宜宾市叙州区华盛纸业有限公司/风险总数：7')
     await expect.poll(() => logs).toContain('3')
@@ -410,14 +411,15 @@ test.describe('the map tab', () => {
     await page.locator('.app-tab-bar').getByText('地图').click()
     const markers = visiblePage(page).locator('.map-marker')
     await expect(markers).toHaveCount(2)
-    const size = await markers.first().locator('img').evaluate((img) => [img.clientWidth, img.clientHeight])
+    const [first, third] = ['1', '3'].map((id) => visiblePage(page).locator(`.map-marker[data-marker-id="${id}"]`))
+    const size = await first.locator('img').evaluate((img) => [img.clientWidth, img.clientHeight])
     expect(size).toEqual([36, 36])
-    await markers.first().click()
+    await first.click()
     // a counter the server left out shows empty
-    await expect(markers.first().locator('.map-marker__callout')).toHaveText('宜宾市翠屏区金江化工有限公司\n风险总数：12\n隐患总数：3', { useInnerText: true })
-    await markers.last().click()
-    await expect(markers.first().locator('.map-marker__callout')).toBeHidden()
-    await expect(markers.last().locator('.map-marker__callout')).toHaveText('宜宾市叙州区华盛纸业有限公司\n风险总数：7\n隐患总数：', { useInnerText: true })
+    await expect(first.locator('.map-marker__callout')).toHaveText('宜宾市翠屏区金江化工有限公司\n风险总数：12\n隐患总数：3', { useInnerText: true })
+    await third.click()
+    await expect(first.locator('.map-marker__callout')).toBeHidden()
+    await expect(third.locator('.map-marker__callout')).toHaveText('宜宾市叙州区华盛纸业有限公司\n风险总数：7\n隐患总数：', { useInnerText: true })
   })
 
   test('opened before the enterprise list arrived, it shows the markers on its next show', async ({ page, signIn, fx }) => {

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_PACKAGE_URL?: string
   readonly VITE_STORE_URL?: string
   readonly VITE_TILE_URL?: string
+  readonly VITE_TILE_ATTRIBUTION?: string
   readonly VITE_MAKER_NAME?: string
   readonly VITE_MAKER_URL?: string
   readonly VITE_LOCAL_STREAM_URL?: string

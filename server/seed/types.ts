@@ -17,6 +17,7 @@ export interface Government {
   city_id: number
   area_id: number
   area: { code: string; name: string }
+  /** GCJ-02, as the AMap geocoder gives it, like every position the server keeps */
   lat: number
   lng: number
 }
@@ -43,7 +44,7 @@ export interface Enterprise {
   address: string
   legal_person: string
   contact_mobile: string
-  /** 0/0 means the enterprise has no position on record */
+  /** GCJ-02; 0/0 means the enterprise has no position on record */
   lng: number
   lat: number
   check_count: number

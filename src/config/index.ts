@@ -27,8 +27,17 @@ export const geocodeKey: string = setting(env.VITE_GEOCODE_KEY, weatherKey)
 export const packageUrl: string = setting(env.VITE_PACKAGE_URL, `${baseUrl}/app/cuiping.apk`)
 export const storeUrl: string = setting(env.VITE_STORE_URL, 'https://apps.apple.com/cn/app/id1600000000')
 
-/** Map tile address; empty draws markers on a plain background. */
-export const tileUrl: string = setting(env.VITE_TILE_URL, '')
+/**
+ * Map tiles: the road tiles of the same service as the weather and geocoding (AMap),
+ * whose coordinates (GCJ-02) are those of the enterprise records. Empty draws the
+ * markers on a plain background. `{s}` takes one of `tileSubdomains`.
+ */
+export const tileUrl: string = setting(
+  env.VITE_TILE_URL,
+  'https://webrd0{s}.is.autonavi.com/appmaptile?lang=zh_cn&size=1&scale=1&style=8&x={x}&y={y}&z={z}',
+)
+export const tileSubdomains = '1234'
+export const tileAttribution: string = setting(env.VITE_TILE_ATTRIBUTION, '© 高德地图')
 
 /** Time-outs in milliseconds. */
 export const requestTimeout = 5000

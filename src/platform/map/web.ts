@@ -1,10 +1,15 @@
 // The map view: markers with a label and a callout, a centre, a zoom level and the
 // positions to keep in sight. The web build draws it with Leaflet; markers are DOM
-// elements, and without a tile address they stand on a plain background.
+// elements, gathered into clusters where they would cover each other, and without a
+// tile address they stand on a plain background.
 import L from 'leaflet'
+// the plugin extends the global L that leaflet sets, so it comes after it
+import 'leaflet.markercluster'
 import 'leaflet/dist/leaflet.css'
+import 'leaflet.markercluster/dist/MarkerCluster.css'
+import 'leaflet.markercluster/dist/MarkerCluster.Default.css'
 import './map.css'
-import { tileUrl } from '@/config'
+import { tileAttribution, tileSubdomains, tileUrl } from '@/config'
 import type { MapMarker, MapOptions, MapPlugin, MapPoint, MapView } from './definitions'
 
 /** Labels show from this zoom level on; further out they would cover each other. */
@@ -48,15 +53,48 @@ function markerElement(m: MapMarker): HTMLElement {
   return root
 }
 
+/** The deepest zoom of the tiles; clusters split for good there. */
+const MAX_ZOOM = 18
+
+/** px kept between the edges of the map and the positions it must show. */
+const EDGE = 24
+
+/** Room an open callout keeps from the edges of the map. */
+const CALLOUT_MARGIN = 12
+
+/** px; a cluster is a tap target like any other control. */
+const CLUSTER_SIZE = 44
+
+function clusterIcon(cluster: L.MarkerCluster): L.DivIcon {
+  const count = cluster.getChildCount()
+  const size = count < 10 ? 'small' : count < 100 ? 'medium' : 'large'
+  return L.divIcon({
+    html: `<div><span>${count}</span></div>`,
+    className: `marker-cluster marker-cluster-${size}`,
+    iconSize: [CLUSTER_SIZE, CLUSTER_SIZE],
+  })
+}
+
 export function createMapView(el: HTMLElement, initial: MapOptions): MapView {
-  const map = L.map(el, { zoomControl: false, attributionControl: false, zoomSnap: 0.25 })
-  if (tileUrl) L.tileLayer(tileUrl, { maxZoom: 19 }).addTo(map)
-  const layer = L.layerGroup().addTo(map)
-  let shown: { node: HTMLElement; marker: L.Marker } | undefined
+  // tiles are sharp at whole zoom levels only; a plain ground can fit its markers closer
+  const map = L.map(el, { zoomControl: false, attributionControl: false, zoomSnap: tileUrl ? 1 : 0.25, maxZoom: MAX_ZOOM })
+  if (tileUrl) {
+    L.control.attribution({ prefix: false }).addTo(map)
+    // a tile that fails to load (no network) leaves the plain background
+    L.tileLayer(tileUrl, { subdomains: tileSubdomains, maxZoom: MAX_ZOOM, attribution: tileAttribution }).addTo(map)
+  }
+  L.control.zoom({ position: 'bottomright', zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(map)
+  const layer = L.markerClusterGroup({
+    maxClusterRadius: 60,
+    showCoverageOnHover: false,
+    iconCreateFunction: clusterIcon,
+  })
+  let shown: { node: HTMLElement; bubble: HTMLElement; marker: L.Marker } | undefined
 
   function hideCallout(): void {
     if (!shown) return
-    shown.node.classList.remove('map-marker--open')
+    shown.node.classList.remove('map-marker--open', 'map-marker--below')
+    shown.node.style.removeProperty('--callout-shift')
     shown.marker.setZIndexOffset(0)
     shown = undefined
   }
@@ -64,32 +102,80 @@ export function createMapView(el: HTMLElement, initial: MapOptions): MapView {
   const showLabels = () => el.classList.toggle('map-view--labels', map.getZoom() >= LABEL_ZOOM)
   map.on('zoomend', showLabels)
 
+  /**
+   * Keeps the open callout inside the map and clear of its controls: shifted sideways
+   * at the left and right edges, below its marker at the top. Worked out again
+   * whenever the view settles.
+   */
+  function placeCallout(): void {
+    if (!shown || !shown.node.isConnected) return
+    const { node, bubble } = shown
+    node.style.removeProperty('--callout-shift')
+    node.classList.remove('map-marker--below')
+    const box = el.getBoundingClientRect()
+    let r = bubble.getBoundingClientRect()
+    if (r.top < box.top + CALLOUT_MARGIN) {
+      node.classList.add('map-marker--below')
+      r = bubble.getBoundingClientRect()
+    }
+    const lo = box.left + CALLOUT_MARGIN
+    const hi = box.right - CALLOUT_MARGIN
+    const fits = (d: number) => r.left + d >= lo && r.right + d <= hi
+    let dx = r.left < lo ? lo - r.left : r.right > hi ? hi - r.right : 0
+    for (const control of el.querySelectorAll('.leaflet-control')) {
+      const c = control.getBoundingClientRect()
+      const overlaps = r.left + dx < c.right && r.right + dx > c.left && r.top < c.bottom && r.bottom > c.top
+      if (!overlaps) continue
+      const toLeft = c.left - CALLOUT_MARGIN - r.right
+      const toRight = c.right + CALLOUT_MARGIN - r.left
+      if (fits(toLeft)) dx = toLeft
+      else if (fits(toRight)) dx = toRight
+    }
+    if (dx) node.style.setProperty('--callout-shift', `${dx}px`)
+  }
+  map.on('moveend', placeCallout)
+  // a marker that leaves its cluster comes back after the cluster's animation
+  layer.on('animationend', placeCallout)
+
+  function markerFor(m: MapMarker, opts: MapOptions): L.Marker {
+    const node = markerElement(m)
+    const icon = L.divIcon({ html: node, className: 'map-marker-icon', iconSize: [m.width, m.height], iconAnchor: [m.width / 2, m.height] })
+    const marker = L.marker([m.latitude, m.longitude], { icon, keyboard: false })
+    marker.on('click', () => {
+      const open = shown?.node === node
+      hideCallout()
+      const bubble = node.querySelector<HTMLElement>('.map-marker__callout')
+      if (!open && bubble) {
+        node.classList.add('map-marker--open')
+        // above its neighbours, so that the bubble is not covered
+        marker.setZIndexOffset(10000)
+        shown = { node, bubble, marker }
+        placeCallout()
+      }
+      opts.onMarkerTap?.(m.id)
+    })
+    return marker
+  }
+
   function update(opts: MapOptions): void {
     hideCallout()
-    layer.clearLayers()
-    for (const m of opts.markers) {
-      const node = markerElement(m)
-      const icon = L.divIcon({ html: node, className: 'map-marker-icon', iconSize: [m.width, m.height], iconAnchor: [m.width / 2, m.height] })
-      const marker = L.marker([m.latitude, m.longitude], { icon, keyboard: false }).addTo(layer)
-      marker.on('click', () => {
-        const open = shown?.node === node
-        hideCallout()
-        if (!open && node.querySelector('.map-marker__callout')) {
-          node.classList.add('map-marker--open')
-          // above its neighbours, so that the bubble is not covered
-          marker.setZIndexOffset(10000)
-          shown = { node, marker }
-        }
-        opts.onMarkerTap?.(m.id)
-      })
-    }
     const hasCentre = Number.isFinite(opts.latitude) && Number.isFinite(opts.longitude)
     const centre: L.LatLngExpression = hasCentre ? [opts.latitude as number, opts.longitude as number] : [DEFAULT_CENTRE.latitude, DEFAULT_CENTRE.longitude]
     map.setView(centre, opts.scale, { animate: false })
     if (opts.includePoints.length) {
       const bounds = L.latLngBounds(opts.includePoints.map((p) => [p.latitude, p.longitude] as L.LatLngTuple))
-      if (!map.getBounds().contains(bounds)) map.fitBounds(bounds, { padding: [24, 24], maxZoom: opts.scale, animate: false })
+      // the positions stay clear of the controls in the bottom corner, not under them
+      const size = map.getSize()
+      const controls = el.querySelector<HTMLElement>('.leaflet-bottom.leaflet-right')?.offsetHeight ?? 0
+      const topLeft = L.point(EDGE, EDGE)
+      const bottomRight = L.point(EDGE, Math.max(EDGE, controls + CALLOUT_MARGIN))
+      const room = L.latLngBounds(map.containerPointToLatLng(topLeft), map.containerPointToLatLng(size.subtract(bottomRight)))
+      if (!room.contains(bounds)) map.fitBounds(bounds, { paddingTopLeft: topLeft, paddingBottomRight: bottomRight, maxZoom: opts.scale, animate: false })
     }
+    // the clusters are worked out for the view just set
+    layer.clearLayers()
+    layer.addLayers(opts.markers.map((m) => markerFor(m, opts)))
+    if (!map.hasLayer(layer)) layer.addTo(map)
     showLabels()
   }
 
