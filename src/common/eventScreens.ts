@@ -54,18 +54,25 @@ export interface DecisionScreen {
 
 const line = (label: string, value: unknown, icon: string): CardLine => ({ label, value: shown(value), icon })
 
+/** The lines both kinds of card show: the time and the casualties from `report` (on an application card, the event itself). */
+function eventLines(event: Accident, report: Pick<AccidentReport, 'created_at' | 'death_count' | 'seriously_injured_count'>): CardLine[] {
+  return [
+    line('事件标题', event.name, miaoshu),
+    line('发生时间', report.created_at, time1),
+    line('发生地点', event.address, point),
+    line('事件类别', categoryText(event.category_id), fenlei),
+    line('死亡人数', report.death_count, poeple),
+    line('重伤人数', report.seriously_injured_count, poeple),
+  ]
+}
+
 export function signCard(event: Accident): EventCard {
   const report: AccidentReport = event.pending_sign_report ?? {}
   return {
     head: shown(report.enterprise_name),
     lines: [
       line('行政区划', divisionNames(event), point),
-      line('事件标题', event.name, miaoshu),
-      line('发生时间', report.created_at, time1),
-      line('发生地点', event.address, point),
-      line('事件类别', categoryText(event.category_id), fenlei),
-      line('死亡人数', report.death_count, poeple),
-      line('重伤人数', report.seriously_injured_count, poeple),
+      ...eventLines(event, report),
       line('上报时间', report.created_at, time1),
       line('状态', signStateText(event.pending_sign_report), beizhu),
     ],
@@ -77,12 +84,7 @@ export function applicationCard(application: AccidentApplication, resultLabel: s
   return {
     head: shown(event.enterprise_name),
     lines: [
-      line('事件标题', event.name, miaoshu),
-      line('发生时间', event.created_at, time1),
-      line('发生地点', event.address, point),
-      line('事件类别', categoryText(event.category_id), fenlei),
-      line('死亡人数', event.death_count, poeple),
-      line('重伤人数', event.seriously_injured_count, poeple),
+      ...eventLines(event, event),
       line('轻伤人数', event.minor_injured_count, poeple),
       line('上报时间', event.first_report?.report_at, time1),
       line('事件状态', cancelStatusText(event.status), beizhu),
