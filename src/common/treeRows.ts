@@ -2,6 +2,30 @@
 // ancestors' keys, and the open and close steps over them. The tree picker and
 // the help material tree build their own rows on it.
 
+/** The options the tree components take besides their list (the help tree takes them and draws the same). */
+export interface TreeOptions {
+  params?: Record<string, unknown>
+  /** one picture on every row */
+  otherType?: boolean
+  /** the link "<返回" above the rows */
+  showExit?: boolean
+  /** a radio on every row */
+  showOp?: boolean
+  /** single mode: the id whose radio is chosen (0 for none) */
+  curId?: string | number
+  /** multi mode: when not empty, these ids' radios are chosen and curId is ignored */
+  curArrId?: Array<string | number>
+}
+
+export const TREE_OPTION_DEFAULTS = {
+  params: () => ({}),
+  otherType: false,
+  showExit: false,
+  showOp: false,
+  curId: undefined,
+  curArrId: () => [],
+} as const
+
 /** What every tree row carries for opening and closing. */
 export interface TreeRowPlace {
   /** the ancestors' keys, the top-level one first */
