@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+const config = vi.hoisted(() => ({ tileUrl: '', tileSubdomains: '1234', tileAttribution: '© 高德地图' }))
+vi.mock('@/config', () => config)
+
+import { createMapView } from './web'
+
+afterEach(() => document.body.replaceChildren())
+
+function draw(): HTMLElement {
+  const el = document.createElement('div')
+  Object.defineProperty(el, 'clientWidth', { value: 390 })
+  Object.defineProperty(el, 'clientHeight', { value: 700 })
+  document.body.appendChild(el)
+  createMapView(el, {
+    latitude: 28.752,
+    longitude: 104.643,
+    scale: 10,
+    markers: [{ id: 1, latitude: 28.75, longitude: 104.6, iconPath: 'p.svg', width: 20, height: 20 }],
+    includePoints: [{ latitude: 28.75, longitude: 104.6 }],
+  })
+  return el
+}
+
+describe('web map view', () => {
+  it.each([
+    ['', 0, ''],
+    ['https://t{s}.example.com/{z}/{x}/{y}.png', 1, '© 高德地图'],
+  ])('tile address %j: %i tile layers, credit %j', (url, layers, credit) => {
+    config.tileUrl = url
+    const el = draw()
+    expect(el.querySelectorAll('.leaflet-layer')).toHaveLength(layers)
+    expect(el.querySelector('.leaflet-control-attribution')?.textContent ?? '').toBe(credit)
+    // the markers and the zoom control come either way
+    expect(el.querySelectorAll('.map-marker')).toHaveLength(1)
+    expect(el.querySelector('.leaflet-control-zoom')).not.toBeNull()
+  })
+})
