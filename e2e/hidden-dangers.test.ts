@@ -493,6 +493,7 @@ test('the back key on an open check form closes it and shows the filters again; 
   await card(page, open.id).getByRole('button', { name: '检查' }).click()
   await visiblePage(page).locator('.check-list textarea').fill('未提交的内容')
   await page.goBack()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await card(page, open.id).getByRole('button', { name: '检查' }).click()
   await expect(visiblePage(page).locator('.check-list textarea')).toHaveValue('')
 
@@ -503,4 +504,50 @@ test('the back key on an open check form closes it and shows the filters again; 
   // there an open form is not closed first
   await page.goBack()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+})
+
+test('the back key over a half-filled check form asks; "取消" keeps what was typed, "确定" shows the cards', async ({ page, signIn, fx }) => {
+  const open = dangers(fx).find((d) => d.status === 0)!
+  serveRecords(fx, [open.id])
+  await signIn()
+  await openQuery(page, fx)
+  await card(page, open.id).getByRole('button', { name: '检查' }).click()
+  const form = visiblePage(page).locator('.check-list')
+  await form.locator('[data-label="检查日期"] .form-row__value').click()
+  const picker = page.locator('.date-time-picker')
+  await picker.locator('.van-picker__confirm').click()
+  await expect(picker).toBeHidden()
+  await form.locator('textarea').fill('消防通道堆放杂物')
+
+  await page.goBack()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('填写的内容尚未提交，确定离开吗？')
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await expect(dialog).toBeHidden()
+  await expect(form.locator('textarea')).toHaveValue('消防通道堆放杂物')
+  await expect(card(page, open.id)).toBeHidden()
+
+  await page.goBack()
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(visiblePage(page).locator('.check-list')).toHaveCount(0)
+  await expect(card(page, open.id)).toBeVisible()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/yhIndex/yhList')
+})
+
+test('a sent check form is not asked about: the back key in the pause after "上报成功" leaves at once', async ({ page, signIn, fx }) => {
+  const open = dangers(fx).find((d) => d.status === 0)!
+  serveRecords(fx, [open.id])
+  await signIn()
+  await openQuery(page, fx)
+  await card(page, open.id).getByRole('button', { name: '检查' }).click()
+  const form = visiblePage(page).locator('.check-list')
+  await form.locator('[data-label="检查日期"] .form-row__value').click()
+  await page.locator('.date-time-picker .van-picker__confirm').click()
+  await form.locator('textarea').fill('已整改')
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page, '上报成功')).toBeVisible()
+  await page.goBack()
+  await expect(form).toHaveCount(0)
+  await expect(card(page, open.id)).toBeVisible()
+  await expect(page.locator('.van-dialog')).toHaveCount(0)
 })

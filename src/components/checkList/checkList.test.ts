@@ -12,6 +12,7 @@ vi.mock('@/platform/location', async (orig) => ({ ...(await orig<object>()), ...
 import CheckList from './checkList.vue'
 import { CHECK_PATH, USERS_PATH } from './checkForm'
 import { deferred } from '@/testing/deferred'
+import { onPage, pageEntry } from '@/testing/page'
 
 const USERS = [
   { id: 2001, name: '陈建华' },
@@ -32,8 +33,13 @@ beforeEach(() => {
   loc.getLocation.mockResolvedValue({ longitude: 104.6, latitude: 28.7, address: { province: '四川省', city: '宜宾市', district: '翠屏区', street: '人民路', streetNum: '12号', poiName: '金江化工' } })
 })
 
+let entry = pageEntry('pages/yhIndex/yhList')
+/** what the back key would find: true when it asks before dropping the form */
+const asks = () => entry.hooks.unsent.some((fn) => fn())
+
 async function open(checkId: number | string = 1007) {
-  const w = mount(CheckList, { props: { checkId }, attachTo: document.body })
+  entry = pageEntry('pages/yhIndex/yhList')
+  const w = mount(CheckList, { props: { checkId }, global: { provide: onPage(entry) }, attachTo: document.body })
   await flushPromises()
   return w
 }
@@ -121,6 +127,32 @@ describe('the check form', () => {
     w.unmount()
     vi.advanceTimersByTime(3000)
     expect(emitted.close).toBeUndefined()
+  })
+
+  it.each<[string, (w: ReturnType<typeof mount>) => Promise<void> | void]>([
+    ['a typed text', (w) => w.find('textarea').setValue('堆放杂物')],
+    ['a picked date', (w) => w.findComponent({ name: 'DateTimePicker' }).vm.$emit('confirm', { result: '2026-03-02' })],
+    ['the switch', (w) => w.findComponent({ name: 'van-switch' }).vm.$emit('update:modelValue', true)],
+    ['another inspector', (w) => w.findComponent({ name: 'SheetPicker' }).vm.$emit('confirm', 1)],
+    ['a photo', (w) => w.findComponent({ name: 'photoGrid' }).vm.$emit('update:ids', [31])],
+  ])('asks before the back key drops %s; the preselected inspector alone is not asked about', async (_name, change) => {
+    const w = await open()
+    expect(asks()).toBe(false)
+    await change(w)
+    expect(asks()).toBe(true)
+  })
+
+  it('asks no more once the check has been sent, nor after it is gone', async () => {
+    vi.useFakeTimers()
+    const w = await open()
+    await fill(w)
+    await w.find('.check-list__submit').trigger('click')
+    expect(asks()).toBe(true)
+    checkReply.resolve({ code: 'Success', data: null })
+    await flushPromises()
+    expect(asks()).toBe(false)
+    w.unmount()
+    expect(entry.hooks.unsent).toEqual([])
   })
 
   it('without a position shows the toast and uploads with an empty address; an empty inspector list preselects nobody', async () => {
