@@ -254,13 +254,15 @@ test('the hidden-danger ledger pages at the bottom unless a record is shown; the
   await page(p).locator('.check-list textarea').first().fill('现场已整改')
   await p.goBack()
   const dialog = p.locator('.van-dialog').filter({ visible: true })
-  await expect(dialog).toContainText('放弃')
+  await expect(dialog).toContainText('填写的内容尚未提交，确定离开吗？')
   await dialog.getByRole('button', { name: '取消' }).click()
   await at(p, 'pages/branchList/branch')
   await expect(page(p).locator('.check-list textarea').first()).toHaveValue('现场已整改')
   await p.goBack()
   await p.locator('.van-dialog').filter({ visible: true }).getByRole('button', { name: '确定' }).click()
   await at(p, 'pages/branchList/branchMeau')
+  // asked once: the screen's own question over the check form does not follow
+  await expect(p.locator('.van-dialog').filter({ visible: true })).toHaveCount(0)
 })
 
 test('the data menu: counters, the risk pie, the map road and the back keys', async ({ page: p, signIn, fx }) => {

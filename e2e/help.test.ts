@@ -134,3 +134,35 @@ test('only the latest reply applies: a slow category does not replace a later se
   await expect(help.locator('.help__row')).toHaveText(['忘记密码怎么办？', '如何修改登录密码？'])
   await expect(help.locator('.van-nav-bar__title')).toHaveText('密码相关问题')
 })
+
+test('a search without hits says "暂无数据"; a failed search offers a retry that asks it again', async ({ page, signIn, fx }) => {
+  await signIn()
+  const help = await openHelp(page)
+  await help.getByPlaceholder('请简单描述您遇到的问题').fill('没有这样的问题')
+  await help.getByText('搜索', { exact: true }).click()
+  await expect(help.locator('.van-nav-bar__title')).toHaveText('没有这样的问题相关问题')
+  await expect(help.locator('.help__row')).toHaveCount(0)
+  await expect(help.getByText('暂无数据', { exact: true })).toBeVisible()
+
+  fx.failOnce(HELP, { kind: 'status', status: 500 })
+  await help.getByPlaceholder('请简单描述您遇到的问题').fill('隐患')
+  await help.getByText('搜索', { exact: true }).click()
+  const retry = help.getByText('加载失败，点击重试', { exact: true })
+  await expect(retry).toBeVisible()
+  await retry.click()
+  await expect(help.locator('.help__row').first()).toBeVisible()
+  await expect(retry).toHaveCount(0)
+  await expect(help.getByText('暂无数据', { exact: true })).toHaveCount(0)
+  expect(fx.requests(QUESTIONS).slice(-2).map((r) => r.body)).toEqual([
+    { keywords: '隐患', app_id: 6 },
+    { keywords: '隐患', app_id: 6 },
+  ])
+})
+
+test('no categories say "暂无数据"', async ({ page, signIn, fx }) => {
+  fx.override(CATES, { code: 'Success', message: '成功', data: [] })
+  await signIn()
+  await page.locator('.app-tab-bar').getByText('我的').click()
+  await visiblePage(page).getByText('帮助', { exact: true }).click()
+  await expect(visiblePage(page).getByText('暂无数据', { exact: true })).toBeVisible()
+})

@@ -74,17 +74,33 @@ test('a wrong password shows the server message and stores nothing', async ({ pa
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
 })
 
-test('a sign-in in flight is not sent again by more taps', async ({ page, open, fx }) => {
-  fx.setDelay('/v1/api/screen/login', 800)
+test('a sign-in in flight shows that it is signing in and is not sent again by more taps', async ({ page, open, fx }) => {
+  fx.setDelay('/v1/api/screen/login', 1500)
   await open()
   await fillSignIn(page, 'admin', '123456')
   await page.getByText('同意', { exact: true }).click()
-  const ok = page.getByRole('button', { name: '确定' })
-  await ok.click()
-  await ok.click()
-  await ok.click()
+  const ok = page.locator('.login__sign')
+  await expect(ok).toHaveText('确定')
+  await ok.dblclick()
+  await expect(ok).toHaveText('登录中...')
+  await expect(ok).toBeDisabled()
+  await ok.click({ force: true })
   await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
   expect(fx.requests('/v1/api/screen/login')).toHaveLength(1)
+})
+
+test('a failed sign-in gives "确定" back', async ({ page, open, fx }) => {
+  fx.setDelay('/v1/api/screen/login', 800)
+  fx.failOnce('/v1/api/screen/login', { kind: 'code', code: 'Error', message: '账号或密码错误' })
+  await open()
+  await fillSignIn(page, 'admin', '1234567')
+  await page.getByText('同意', { exact: true }).click()
+  const ok = page.locator('.login__sign')
+  await ok.click()
+  await expect(ok).toHaveText('登录中...')
+  await expect(page.locator('.van-toast', { hasText: '账号或密码错误' })).toBeVisible()
+  await expect(ok).toHaveText('确定')
+  await expect(ok).toBeEnabled()
 })
 
 test('remembered sign-in: flags and credentials, and the password never in clear storage', async ({ page, open, fx }) => {

@@ -41,6 +41,34 @@ test('the user card shows the signed-in user and the totals over the enterprise 
   await expect(user.locator('.user__num--yh')).toHaveText('6')
 })
 
+test('while the user is on its way the card shows a loading state, not a blank name; a failure offers a retry', async ({ page, signIn, fx }) => {
+  await signIn()
+  fx.setDelay('/v1/api/screen/user/info', 1500)
+  const user = await openUserTab(page)
+  await expect(user.locator('.user__who')).toContainText('加载中...')
+  await expect(user.locator('.user__name')).toHaveCount(0)
+  await expect(user.locator('.user__name')).toHaveText('陈建华', { timeout: 5000 })
+  await expect(user.locator('.user__who')).not.toContainText('加载中...')
+
+  // a later show keeps the name while it asks again
+  await page.locator('.app-tab-bar').getByText('首页').click()
+  await openUserTab(page)
+  await expect(user.locator('.user__name')).toHaveText('陈建华')
+  await expect(user.locator('.user__who')).not.toContainText('加载中...')
+})
+
+test('a failed first user request offers a retry that shows the user', async ({ page, signIn, fx }) => {
+  await signIn()
+  fx.failOnce('/v1/api/screen/user/info', { kind: 'status', status: 500 })
+  const user = await openUserTab(page)
+  const retry = user.getByText('加载失败，点击重试', { exact: true })
+  await expect(retry).toBeVisible()
+  await retry.click()
+  await expect(user.locator('.user__name')).toHaveText('陈建华')
+  await expect(user.locator('.user__accounts')).toHaveText('admin')
+  await expect(retry).toHaveCount(0)
+})
+
 test('opened before the enterprise list has arrived, the totals are empty and fill in when it comes', async ({ page, signIn, fx }) => {
   fx.setDelay('/v1/api/screen/map', 2500)
   fx.override('/v1/api/screen/map', { code: 'Success', message: '', data: [] })

@@ -291,12 +291,24 @@ export function setOverlayProbe(probe: () => boolean): void {
 }
 
 let askingDiscard = false
+let discarding = false
+
+/** True while the back step runs that the user confirmed over typed input: a screen's own rule need not ask again. */
+export function discardConfirmed(): boolean {
+  return discarding
+}
 
 async function askDiscard(entry: PageEntry): Promise<void> {
   askingDiscard = true
   try {
     const leave = await modal({ title: '提示', content: '填写的内容尚未提交，确定离开吗？' })
-    if (leave && topEntry() === entry) backStep(entry)
+    if (!leave || topEntry() !== entry) return
+    discarding = true
+    try {
+      backStep(entry)
+    } finally {
+      discarding = false
+    }
   } finally {
     askingDiscard = false
   }

@@ -324,13 +324,13 @@ describe('the list view', () => {
     expect(shown.map((r) => r.find('.van-badge--dot').exists())).toEqual(marked)
   })
 
-  it('an empty first page shows no rows and no placeholder text', async () => {
+  it('an empty first page shows no rows and "暂无数据"', async () => {
     const { w } = await open('pages/infoList/postList', { type: '0' })
     const before = w.find('.msg-list__rows').text()
     await answer(NOTICES, pageOf([]))
     expect(w.findAll('.msg-row')).toHaveLength(0)
     expect(before).toBe('加载中...')
-    expect(w.find('.msg-list__rows').text()).toBe('')
+    expect(w.find('.msg-list__rows').text()).toBe('暂无数据')
   })
 
   it('when the office list fails, "上报单位" offers nothing and the list works', async () => {

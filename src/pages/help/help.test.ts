@@ -104,5 +104,17 @@ describe('operating instructions', () => {
     await flushPromises()
     expect(w.text()).not.toContain('加载中')
     expect(w.findAll('.tree-q__row')).toHaveLength(0)
+    // a tap on the failed line asks again
+    req.$post.mockResolvedValue({ code: 'Success', data: categories() })
+    await w.find('.list-rows__retry').trigger('click')
+    await flushPromises()
+    expect(req.$post).toHaveBeenCalledTimes(2)
+    expect(names(w)).toEqual(['入门视频', '操作手册'])
+    expect(w.find('.list-rows__retry').exists()).toBe(false)
+  })
+
+  it('no categories: "暂无数据"', async () => {
+    const { w } = await open({ code: 'Success', data: [] })
+    expect(w.text()).toBe('暂无数据')
   })
 })
