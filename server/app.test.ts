@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { createFixture, FILES_DIR, type Fixture } from './app.ts'
 import { page, pageParam } from './envelope.ts'
 import { call, eachFixture, login } from './testing.ts'
@@ -155,6 +156,32 @@ describe('static files and downloads', () => {
       await served.close()
       await rm(dir, { recursive: true, force: true })
       await rm(probe, { force: true })
+    }
+  })
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('compresses JSON replies and files with %s when the client accepts it, as a production server does', async (encoding, decode) => {
+    const dir = await mkdtemp(path.join(tmpdir(), 'fixture-static-'))
+    const served = await createFixture({ staticDir: dir })
+    try {
+      const script = `console.log(${JSON.stringify('翠屏通'.repeat(500))})\n`
+      await writeFile(path.join(dir, 'app.js'), script)
+      const token = await login(served)
+      const headers = { 'accept-encoding': `${encoding}, identity`, authorization: `Bearer ${token}` }
+      const api = await served.app.inject({ method: 'POST', url: '/v1/api/screen/map', headers })
+      expect(api.headers['content-encoding']).toBe(encoding)
+      const plain = await served.app.inject({ method: 'POST', url: '/v1/api/screen/map', headers: { authorization: headers.authorization } })
+      expect(plain.headers['content-encoding']).toBeUndefined()
+      expect(JSON.parse(decode(api.rawPayload).toString())).toEqual(plain.json())
+      expect(api.rawPayload.length).toBeLessThan(plain.rawPayload.length / 4)
+      const file = await served.app.inject({ url: '/app.js', headers })
+      expect(file.headers['content-encoding']).toBe(encoding)
+      expect(decode(file.rawPayload).toString()).toBe(script)
+    } finally {
+      await served.close()
+      await rm(dir, { recursive: true, force: true })
     }
   })
 

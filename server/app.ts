@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyCompress from '@fastify/compress'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { fileURLToPath } from 'node:url'
@@ -80,6 +81,8 @@ export async function createFixture(opts: FixtureOptions = {}): Promise<Fixture>
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, text, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(text))))
   })
+  // replies and files go out compressed, as from a production server; before the static roots, which it must wrap
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false })
   await app.register(fastifyMultipart, { attachFieldsToBody: true, limits: { fileSize: 20 * 1024 * 1024 } })
 
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
