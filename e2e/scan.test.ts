@@ -31,7 +31,7 @@ test('a picture of a risk point\'s code opens its card with the id read', async 
 
 test('a picture without a code fails the scan back to the home tab', async ({ page, signIn }) => {
   await signIn()
-  await scanPicture(page, { name: 'photo.png', mimeType: 'image/png', buffer: readFileSync('src/static/tab/syh.png') })
+  await scanPicture(page, { name: 'photo.png', mimeType: 'image/png', buffer: readFileSync('src/static/no_date.png') })
   await expect(page.locator('.van-toast')).toHaveText('未识别到二维码')
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
 })

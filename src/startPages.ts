@@ -14,9 +14,9 @@ export const tabBar: TabBarConfig = {
   color: '#999999',
   selectedColor: BRAND_COLOR,
   items: [
-    { text: '首页', path: HOME_TAB, icon: 'static/tab/syh.png', selectedIcon: 'static/tab/syl.png' },
-    { text: '地图', path: 'pages/mapIndex/mapIndex', icon: 'static/tab/map.png', selectedIcon: 'static/tab/mapc.png' },
-    { text: '通讯录', path: 'pages/user/userList', icon: 'static/tab/tel.png', selectedIcon: 'static/tab/telc.png' },
-    { text: '我的', path: 'pages/user/user', icon: 'static/tab/wdh.png', selectedIcon: 'static/tab/wdl.png' },
+    { text: '首页', path: HOME_TAB, icon: 'home' },
+    { text: '地图', path: 'pages/mapIndex/mapIndex', icon: 'map' },
+    { text: '通讯录', path: 'pages/user/userList', icon: 'contacts' },
+    { text: '我的', path: 'pages/user/user', icon: 'user' },
   ],
 }
