@@ -6,16 +6,26 @@ import { store } from './store'
 import { $post } from './common/request'
 import { pages } from './pages'
 import { ENTRY_PAGE } from './startPages'
-import { backKey, navigateTo, registerPages, reLaunch, startBackKey, type PageUrl } from './shell/nav'
+import { backKey, CODE_FAILED_TEXT, navigateTo, registerPages, reLaunch, startBackKey, type PageUrl } from './shell/nav'
+import { preloading, preloadSettled, startPreloading } from './shell/preload'
+import { loadDialog, toast } from './shell/ui'
 import { isNativeShell } from './platform/choose'
+// the entry page shows on every launch: its code is part of the first download
+import Login from './pages/login/login.vue'
 
 const app = createApp(App)
 // reachable from every screen's template as well as by import
 app.config.globalProperties.$post = $post
 app.config.globalProperties.$store = store
 
+// a lazily loaded part (a dialog, a chart, a screen) whose code did not arrive
+window.addEventListener('vite:preloadError', () => {
+  if (!preloading()) toast(CODE_FAILED_TEXT)
+})
+
 function start(): void {
-  registerPages(pages)
+  registerPages(pages.map((p) => (p.path === ENTRY_PAGE ? { ...p, load: async () => ({ default: Login }) } : p)))
+  startPreloading({ dialog: loadDialog })
   // in the phone shell the back key comes from the shell itself
   if (!(__SHELL_BUILD__ && isNativeShell())) startBackKey()
   void reLaunch(ENTRY_PAGE)
@@ -32,7 +42,9 @@ if (__SHELL_BUILD__ && isNativeShell()) {
 
 // only in the browser tests' build: a way onto the screens that no control opens
 if (import.meta.env.VITE_TEST_HOOKS === '1') {
-  ;(window as Window & { __openPage?: (url: string) => Promise<boolean> }).__openPage = (url) => navigateTo(url as PageUrl)
+  const hooks = window as Window & { __openPage?: (url: string) => Promise<boolean>; __preloadSettled?: () => Promise<void> }
+  hooks.__openPage = (url) => navigateTo(url as PageUrl)
+  hooks.__preloadSettled = preloadSettled
 }
 
 declare module 'vue' {

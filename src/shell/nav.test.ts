@@ -28,7 +28,12 @@ import {
 
 const stub = defineComponent({ render: () => null })
 const load = () => Promise.resolve({ default: stub })
+// a screen whose code the network drops while `offline` is set
+const network = { offline: false }
+const flakyLoad = vi.fn(() => (network.offline ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : load()))
 registerPages([
+  { path: 'pages/index/msgItem', load: flakyLoad },
+  { path: 'pages/user/userList', tab: true, load: flakyLoad },
   { path: 'pages/login/login', load },
   { path: 'pages/login/xieyi', load },
   { path: 'pages/index/index', tab: true, load },
@@ -74,6 +79,21 @@ describe('page stack', () => {
     expect(await navigateTo('pages/nowhere/x' as PageUrl)).toBe(false)
     expect(await navigateTo('pages/index/withoutScreen' as PageUrl)).toBe(false)
     expect(topPath()).toBe('pages/login/login')
+  })
+
+  it.each([
+    ['a pushed page', 'pages/index/msgItem', 'pages/index/msgItem'],
+    ['a tab', 'pages/user/userList', 'pages/user/userList'],
+  ] as const)('%s whose code does not arrive: the toast, the same page, and the next tap opens it', async (_, url, path) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    ui.toast.mockClear()
+    network.offline = true
+    expect(await navigateTo(url as PageUrl)).toBe(false)
+    expect(ui.toast).toHaveBeenCalledWith('网络异常，页面加载失败')
+    expect(topPath()).toBe('pages/login/login')
+    network.offline = false
+    expect(await navigateTo(url as PageUrl)).toBe(true)
+    expect(topPath()).toBe(path)
   })
 
   it('passes the query to the page, raw', async () => {

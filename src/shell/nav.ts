@@ -16,6 +16,8 @@ export interface PageDef {
   titleBar?: boolean
   /** false for a page whose back key leaves the app wherever it was opened */
   backArrow?: boolean
+  /** the pages one tap away, whose code is fetched ahead while this one shows */
+  next?: readonly string[]
   load?: () => Promise<{ default: Component }>
 }
 
@@ -68,6 +70,14 @@ let byPath = new Map<string, PageDef>()
 /** The pages the stack can open; a path not given here opens nothing. */
 export function registerPages(pages: readonly PageDef[]): void {
   byPath = new Map(pages.map((p) => [p.path, p]))
+}
+
+export function pageDef(path: string): PageDef | undefined {
+  return byPath.get(path)
+}
+
+export function tabPaths(): string[] {
+  return [...byPath.values()].filter((p) => p.tab).map((p) => p.path)
 }
 
 export function topEntry(): PageEntry | undefined {
@@ -131,10 +141,20 @@ function normalize(path: string): string {
   return out.join('/')
 }
 
+export const CODE_FAILED_TEXT = '网络异常，页面加载失败'
+
 async function createEntry(path: string, query: Query): Promise<PageEntry | undefined> {
   const def = byPath.get(path)
   if (!def?.load) return undefined
-  const mod = await def.load()
+  let mod: { default: Component }
+  try {
+    mod = await def.load()
+  } catch (e) {
+    // the screen's code did not arrive: say so and stay; the next tap asks again
+    console.warn(`screen code for ${path}`, e)
+    toast(CODE_FAILED_TEXT)
+    return undefined
+  }
   return {
     id: nextId++,
     path,

@@ -32,9 +32,14 @@ export function toast(text: string, opts: ToastOptions = {}): void {
   })
 }
 
+/** The question dialog's code, apart from the first download. */
+export function loadDialog() {
+  return Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+}
+
 /** Resolves true on confirm, false on cancel. The dialog's code loads on first use. */
 export async function modal(opts: ModalOptions): Promise<boolean> {
-  const [{ showConfirmDialog, showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+  const [{ showConfirmDialog, showDialog }] = await loadDialog()
   const options = {
     title: opts.title,
     message: opts.content,

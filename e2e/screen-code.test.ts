@@ -1,0 +1,77 @@
+// A screen's code over a network that fails: said, and asked again on the next
+// tap; the tabs' code is fetched ahead once signed in, so they open offline.
+import { test, expect, fillSignIn, visiblePage } from './fixtures.ts'
+
+const TABS: Array<[string, string]> = [
+  ['地图', 'pages/mapIndex/mapIndex'],
+  ['通讯录', 'pages/user/userList'],
+  ['我的', 'pages/user/user'],
+  ['首页', 'pages/index/index'],
+]
+
+const settled = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => (window as Window & { __preloadSettled?: () => Promise<void> }).__preloadSettled?.())
+
+test('a screen whose code does not arrive says so and stays; the next tap opens it', async ({ page, open }) => {
+  await open()
+  const chunk = '**/assets/xieyi-*.js'
+  await page.route(chunk, (route) => route.abort('internetdisconnected'))
+  const link = page.getByText('《用户协议》《隐私政策》')
+  await link.click()
+  await expect(page.locator('.van-toast')).toHaveText('网络异常，页面加载失败')
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/login')
+  await page.unroute(chunk)
+  await link.click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/xieyi')
+})
+
+test('a pushed screen whose code fails after sign-in: the toast, the same screen, then it opens', async ({ page, signIn }) => {
+  // failing from the start: the fetch ahead fails too, and is not told
+  const chunk = '**/assets/tel-*.js'
+  await page.route(chunk, (route) => route.abort('internetdisconnected'))
+  await signIn()
+  await settled(page)
+  await expect(page.locator('.van-toast')).toBeHidden()
+  const tel = visiblePage(page).getByText('紧急呼叫', { exact: true })
+  await tel.click()
+  await expect(page.locator('.van-toast')).toHaveText('网络异常，页面加载失败')
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await page.unroute(chunk)
+  await tel.click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/tel')
+})
+
+test('once signed in and idle, every tab opens offline', async ({ page, context, signIn }) => {
+  await signIn()
+  await settled(page)
+  await context.setOffline(true)
+  for (const [text, path] of TABS) {
+    await page.locator('.app-tab-bar').getByText(text).click()
+    await expect(visiblePage(page)).toHaveAttribute('data-page', path)
+  }
+  await context.setOffline(false)
+})
+
+test('the sign-in screen draws its icons without the icon font; the tab bar draws its own', async ({ page, open }) => {
+  const fonts: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'font') fonts.push(r.url())
+  })
+  await open()
+  // typed, ticked and cleared: every icon of the screen has shown
+  await fillSignIn(page, 'admin', 'x')
+  await page.locator('.van-field__clear').last().click()
+  await page.getByPlaceholder('请输入密码').first().fill('123456')
+  await page.getByText('记住密码').click()
+  await page.getByText('同意', { exact: true }).click()
+  await expect(page.locator('.login__agree .van-checkbox')).toHaveAttribute('aria-checked', 'true')
+  expect(fonts).toEqual([])
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  const bar = page.locator('.app-tab-bar')
+  await expect(bar.locator('svg')).toHaveCount(4)
+  await expect(bar.locator('img')).toHaveCount(0)
+  // the selected tab in the brand colour, the others grey
+  const colours = await bar.locator('.app-icon').evaluateAll((els) => els.map((el) => getComputedStyle(el).color))
+  expect(colours).toEqual(['rgb(64, 158, 255)', 'rgb(153, 153, 153)', 'rgb(153, 153, 153)', 'rgb(153, 153, 153)'])
+})
