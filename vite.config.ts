@@ -42,6 +42,8 @@ export default defineConfig({
   build: {
     manifest: true,
     target: 'es2020',
+    // the phone's web view fetches module preloads itself
+    modulePreload: { polyfill: false },
     // the local video capture page ships beside the app
     rolldownOptions: { input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), local: fileURLToPath(new URL('./hybrid/html/local.html', import.meta.url)) } },
   },

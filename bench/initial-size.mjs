@@ -1,37 +1,115 @@
-// Prints the gzip size of the JS and CSS that the sign-in screen loads at start:
-// the entry chunk with its static imports, plus the sign-in page chunk with its own.
-// Run after a build: node bench/initial-size.mjs [distDir]
-import { readFileSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
-import { join } from 'node:path'
+// What the sign-in screen downloads at start, against a bare Vue + Vant app with
+// one button and a tab bar built with the same Vite, Vue and Vant. Both are served
+// by the fixture server (compressed as a production server does) and loaded in a
+// phone-sized Chromium; documents, scripts, styles, fonts and pictures are counted
+// as the browser receives them (bytes over the wire) and once more as decoded.
+// Prints both totals and their ratio (aim: at most 0.80).
+// Run: npx tsx bench/initial-size.mjs
+import { execSync } from 'node:child_process'
+import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { chromium } from 'playwright-core'
+import { createFixture } from '../server/app.ts'
 
-const dist = process.argv[2] ?? 'dist'
-const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
-const LOGIN = 'src/pages/login/login.vue'
+const AIM = 0.8
+const APP_DIST = resolve('.tmp/bench-size-dist')
+const COUNTED = new Set(['Document', 'Script', 'Stylesheet', 'Font', 'Image'])
 
-const files = new Set()
-function collect(key) {
-  const chunk = manifest[key]
-  if (!chunk || files.has(chunk.file)) return
-  files.add(chunk.file)
-  for (const css of chunk.css ?? []) files.add(css)
-  for (const dep of chunk.imports ?? []) collect(dep)
+process.env.VITE_BASE_URL = ''
+process.env.VITE_WEATHER_URL = ''
+process.env.VITE_GEOCODE_URL = ''
+await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: APP_DIST, emptyOutDir: true } })
+
+// the reference: Vant's per-component imports as its guide shows them, nothing else
+const bare = mkdtempSync(join(tmpdir(), 'bare-vant-'))
+symlinkSync(resolve('node_modules'), join(bare, 'node_modules'), 'dir')
+writeFileSync(
+  join(bare, 'index.html'),
+  '<!doctype html>\n<html lang="zh-CN">\n  <head>\n    <meta charset="UTF-8" />\n    <meta name="viewport" content="width=device-width, initial-scale=1.0" />\n    <title>bare</title>\n  </head>\n  <body>\n    <div id="app"></div>\n    <script type="module" src="/main.js"></script>\n  </body>\n</html>\n',
+)
+writeFileSync(join(bare, 'main.js'), "import { createApp } from 'vue'\nimport App from './App.vue'\ncreateApp(App).mount('#app')\n")
+writeFileSync(
+  join(bare, 'App.vue'),
+  `<script setup>
+import { ref } from 'vue'
+import { Button, Tabbar, TabbarItem } from 'vant'
+import 'vant/es/button/style'
+import 'vant/es/tabbar/style'
+import 'vant/es/tabbar-item/style'
+const active = ref(0)
+</script>
+<template>
+  <Button type="primary" block>确定</Button>
+  <Tabbar v-model="active">
+    <TabbarItem icon="home-o">首页</TabbarItem>
+    <TabbarItem icon="location-o">地图</TabbarItem>
+    <TabbarItem icon="friends-o">通讯录</TabbarItem>
+    <TabbarItem icon="user-o">我的</TabbarItem>
+  </Tabbar>
+</template>
+`,
+)
+const BARE_DIST = join(bare, 'dist')
+await build({ root: bare, configFile: false, base: './', plugins: [vue()], logLevel: 'warn', build: { outDir: BARE_DIST } })
+
+const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+
+/** Loads the page and sums what it fetched, until the network has been quiet for 500 ms. */
+async function measure(dist, ready) {
+  const fixture = await createFixture({ staticDir: dist })
+  const url = await fixture.listen(0)
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.625, locale: 'zh-CN' })
+  // the fixture's first-run question is not part of the download
+  await context.addInitScript(() => localStorage.setItem('isFirst', '1'))
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    const seen = new Map()
+    let last = Date.now()
+    cdp.on('Network.responseReceived', (e) => {
+      last = Date.now()
+      if (COUNTED.has(e.type) && !e.response.url.startsWith('data:')) seen.set(e.requestId, { url: e.response.url, type: e.type, wire: 0, body: 0 })
+    })
+    cdp.on('Network.dataReceived', (e) => {
+      const r = seen.get(e.requestId)
+      if (r) r.body += e.dataLength
+    })
+    cdp.on('Network.loadingFinished', (e) => {
+      last = Date.now()
+      const r = seen.get(e.requestId)
+      if (r) r.wire = e.encodedDataLength
+    })
+    await page.goto(url)
+    await ready(page)
+    while (Date.now() - last < 500) await page.waitForTimeout(100)
+    const rows = [...seen.values()].map((r) => ({ ...r, url: r.url.replace(url, '') }))
+    const sum = (key) => rows.reduce((n, r) => n + r[key], 0)
+    return { rows, wire: sum('wire'), body: sum('body') }
+  } finally {
+    await context.close()
+    await fixture.close()
+  }
 }
-const entry = 'index.html'
-collect(entry)
-collect(LOGIN)
 
-let js = 0
-let css = 0
-const rows = []
-for (const file of files) {
-  const size = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
-  if (file.endsWith('.css')) css += size
-  else js += size
-  rows.push([file, size])
+const kB = (n) => `${(n / 1024).toFixed(1)} kB`
+function print(title, m) {
+  console.log(`${title}: ${kB(m.wire)} over the wire, ${kB(m.body)} decoded, ${m.rows.length} files`)
+  for (const r of [...m.rows].sort((a, b) => b.wire - a.wire)) console.log(`  ${kB(r.wire).padStart(9)} ${kB(r.body).padStart(9)}  ${r.type.padEnd(10)} ${r.url}`)
 }
-rows.sort((a, b) => b[1] - a[1])
-for (const [file, size] of rows) console.log(`${(size / 1024).toFixed(1).padStart(7)} kB  ${file}`)
-const total = js + css
-console.log(`sign-in screen initial download (gzip): JS ${(js / 1024).toFixed(1)} kB + CSS ${(css / 1024).toFixed(1)} kB = ${(total / 1024).toFixed(1)} kB`)
-console.log(`ratio to the 80 kB aim: ${(total / (80 * 1024)).toFixed(2)}`)
+
+try {
+  const app = await measure(APP_DIST, (page) => page.getByPlaceholder('请输入账号').waitFor())
+  const ref = await measure(BARE_DIST, (page) => page.getByRole('button', { name: '确定' }).waitFor())
+  print('sign-in screen', app)
+  print('bare Vue + Vant app (one button, a tab bar)', ref)
+  console.log(`sign-in screen / bare app, over the wire: ${(app.wire / ref.wire).toFixed(2)} (aim: at most ${AIM.toFixed(2)})`)
+} finally {
+  await browser.close()
+  rmSync(bare, { recursive: true, force: true })
+}
