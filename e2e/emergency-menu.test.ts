@@ -86,7 +86,8 @@ test('the back key on the menu lands on the home tab; a new copy asks again', as
   await page.goBack()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
   await openMenu(page)
-  expect(fx.requests(COUNTERS)).toHaveLength(2)
+  // the new copy's request may still be on its way when the menu shows
+  await expect.poll(() => fx.requests(COUNTERS)).toHaveLength(2)
   // the title bar's arrow does the same
   await visiblePage(page).locator('.van-nav-bar__left').click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')

@@ -24,7 +24,8 @@ test('categories, questions and an answer, then three back steps to the user cen
   expect(fx.requests(CATES).map((r) => r.body)).toEqual([{ keywords: '', app_id: 6 }])
   const logo = help.locator('.help__logo').first()
   await expect(logo).toHaveAttribute('src', /\/files\/help\/cate-account\.svg$/)
-  expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  // drawn once it has arrived
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
 
   await help.getByText('隐患排查', { exact: true }).click()
   await expect(title).toHaveText('隐患排查')
