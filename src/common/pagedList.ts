@@ -37,6 +37,7 @@ export interface PagedListOptions extends PagingSettings {
 
 export interface PagedList<T> {
   state: Ref<PagedState>
+  /** replaced as a whole on each reply; a record changed in place is not redrawn */
   rows: Ref<T[]>
   /** the `data` of the last successful reply; none before the first */
   envelope: ShallowRef<PageEnvelope<T> | undefined>
@@ -64,7 +65,9 @@ const isEnvelope = <T,>(data: unknown): data is PageEnvelope<T> => isRecord(data
 
 export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions): PagedList<T> {
   const state = ref<PagedState>('idle')
-  const rows = ref([]) as Ref<T[]>
+  // the records are replaced or appended, never changed in place: a deep proxy of
+  // thousands of them would be rebuilt on every append for nothing
+  const rows = shallowRef<T[]>([])
   const envelope = shallowRef<PageEnvelope<T> | undefined>(undefined)
   const isLoaded = ref(false)
   const alive = useAlive()

@@ -56,6 +56,26 @@ describe('list rows', () => {
     expect(w.findAll('.row').map((r) => r.text())).toEqual(['甲', '乙', '丙', '丁'])
   })
 
+  it('an appended page keys only its own rows, and keys stay unique across pages', async () => {
+    const list = listOf([{ id: 1, name: '甲' }, { id: 2, name: '乙' }])
+    const w = mountRows(list)
+    const first = w.findAll('.row').map((r) => r.element)
+    // the next page repeats a record of the first (the server's rows moved meanwhile)
+    list.rows.value = [...list.rows.value, { id: 2, name: '乙again' }, { id: 3, name: '丙' }]
+    await flushPromises()
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['甲', '乙', '乙again', '丙'])
+    expect(w.findAll('.row').slice(0, 2).map((r) => r.element)).toEqual(first)
+    // a first page again replaces them all, and keys them anew
+    list.rows.value = [{ id: 3, name: '丙' }, { id: 1, name: '甲' }]
+    await flushPromises()
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['丙', '甲'])
+    // an array changed in place is keyed again whole
+    list.rows.value.splice(0, 1, { id: 4, name: '丁' })
+    list.rows.value = [...list.rows.value]
+    await flushPromises()
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['丁', '甲'])
+  })
+
   it('a change of the loading state redraws no row; an append draws the new rows only', async () => {
     const renders = { count: 0 }
     const list = listOf(rowsOf(20))
