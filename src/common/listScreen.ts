@@ -2,7 +2,7 @@
 // first page on load or on every show, the bottom of the scroll, the back rule,
 // the region / enterprise / industry / time filters and "重置". The screen adds
 // its row template (and its own filters or detail, if any).
-import { nextTick, reactive, ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
+import { nextTick, reactive, ref, shallowRef, watch, type Ref, type ShallowRef, type WatchSource } from 'vue'
 import { loadNextAtBottom, usePagedList, type PagedList, type PagedListOptions } from './pagedList'
 import { resetCondition, useIndustryFilter, useRegionFilter, useTimeFilter, type IndustryFilter, type RegionFilter, type TimeFilter } from './listFilters'
 import { flagCloser, useBackRule, type BackCloser } from './backRule'
@@ -109,11 +109,12 @@ export function useListScreen<T = Record<string, unknown>>(screen: ListScreenPat
 
 /**
  * A detail shown over the list opens at its top; closing it returns to where
- * the list was. `root` is an element of the screen (its page body scrolls).
+ * the list was. `away`: the detail (or another view over the list) is shown;
+ * `root` is an element of the screen (its page body scrolls).
  */
-export function keepListScroll(showDetial: Ref<boolean>, root: Ref<HTMLElement | undefined>): void {
+export function keepListScroll(away: WatchSource<boolean>, root: Ref<HTMLElement | undefined>): void {
   let listScroll = 0
-  watch(showDetial, async (open) => {
+  watch(away, async (open) => {
     const body = root.value?.closest('.app-page__body')
     if (!body) return
     if (open) listScroll = body.scrollTop
