@@ -1,11 +1,14 @@
 // The decision an office user sends on one case: the result, an explanation and
 // the case's id, behind a permission. One send per tap; after "操作成功" the
 // screen's way out runs 2000 ms later, unless the screen has been left by then.
-import { computed, getCurrentInstance, inject, onUnmounted, reactive, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, getCurrentInstance, inject, onUnmounted, reactive, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { $post } from './request'
 import { isCan } from './record'
 import { useAlive } from './screenRequest'
-import { pageEntryKey } from '@/shell/nav'
+import { asRecord } from './guards'
+import { useBackRule } from './backRule'
+import type { BackTarget } from './listScreens'
+import { onLoad, pageEntryKey } from '@/shell/nav'
 import { toast } from '@/shell/ui'
 import type { AuditDecision } from '@/types'
 
@@ -97,4 +100,52 @@ export function useDecision(path: string, opts: DecisionOptions): Decision {
     submit,
     cancel,
   }
+}
+
+export interface CaseDecisionOptions {
+  /** the case's detail, asked for with the query's `id` */
+  detailPath: string
+  decisionPath: string
+  permission: string
+  /** where the way out leads when the case was opened from its list (query `type` 1); else back */
+  listBack: BackTarget
+}
+
+export interface CaseDecision<T> {
+  decision: Decision
+  /** the case as it arrived ({} for a reply that holds none); none before the reply or after a failure */
+  item: ShallowRef<T | undefined>
+  /** true until the reply or its failure */
+  waiting: Ref<boolean>
+}
+
+/**
+ * A decision screen over one case opened with the query `id` and `type`: the
+ * case's detail, the back rule and the decision whose way out it runs.
+ */
+export function useCaseDecision<T extends object>(opts: CaseDecisionOptions): CaseDecision<T> {
+  let type = ''
+  let id = ''
+  onLoad((query) => {
+    type = query.type ?? ''
+    id = query.id ?? ''
+  })
+  const way = useBackRule({ then: Number(type) === 1 ? opts.listBack : 'back' })
+  const decision = useDecision(opts.decisionPath, { permission: opts.permission, id, onDone: () => way.back() })
+
+  const alive = useAlive()
+  const item = shallowRef<T>()
+  const waiting = ref(true)
+  $post<T>(opts.detailPath, 'post', { id }).then(
+    (res) => {
+      if (!alive()) return
+      item.value = asRecord<T>(res.data) ?? ({} as T)
+      waiting.value = false
+    },
+    () => {
+      // the request function has shown the failure; the screen stays empty
+      waiting.value = false
+    },
+  )
+  return { decision, item, waiting }
 }
