@@ -79,6 +79,9 @@ const LISTS: ListCase[] = [
   { name: '应急预案', url: 'pages/yjIndex/yuanIndex', path: '/v1/api/screen/government/contingency/plan', search: true },
   { name: '应急队伍', url: 'pages/yjIndex/teamList', path: '/v1/api/screen/government/contingency/team', search: true },
   { name: '演练台账', url: 'pages/yjIndex/yjtzIndex', path: '/v1/api/screen/government/contingency/drill', search: true },
+  { name: '企业诚信等级', url: 'pages/cxBranch/cxList', path: '/v1/api/screen/government/enterprise/area/integrity/level/statistics', row: '.table-tj__row', empty: EMPTY_LIST },
+  { name: '黑名单企业', url: 'pages/cxBranch/hmdList', path: '/v1/api/screen/home/enterprise/area/blacklist', row: '.table-tj__row', empty: EMPTY_LIST },
+  { name: '数据统计', url: 'pages/wzyIndex/sjtj', path: '/v1/api/screen/government/major/hazard/areas/level/statistics', row: '.table-tj__row', empty: EMPTY_LIST },
   { name: '应急物资', url: 'pages/yjIndex/wuziList', path: '/v1/api/screen/government/contingency/material', search: true },
 ]
 

@@ -1,10 +1,10 @@
 // The decision an office user sends on one case: the result, an explanation and
 // the case's id, behind a permission. One send per tap; after "操作成功" the
 // screen's way out runs 2000 ms later, unless the screen has been left by then.
-import { computed, getCurrentInstance, inject, onUnmounted, reactive, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { computed, getCurrentInstance, inject, onUnmounted, reactive, ref, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { $post } from './request'
 import { isCan } from './record'
-import { useAlive } from './screenRequest'
+import { useAlive, useScreenRequest, type ScreenRequest } from './screenRequest'
 import { asRecord } from './guards'
 import { useBackRule } from './backRule'
 import type { BackTarget } from './listScreens'
@@ -115,8 +115,8 @@ export interface CaseDecision<T> {
   decision: Decision
   /** the case as it arrived ({} for a reply that holds none); none before the reply or after a failure */
   item: ShallowRef<T | undefined>
-  /** true until the reply or its failure */
-  waiting: Ref<boolean>
+  /** the case's request: its loading and failed state, and `run()` to ask again */
+  detail: ScreenRequest<T, []>
 }
 
 /**
@@ -133,19 +133,8 @@ export function useCaseDecision<T extends object>(opts: CaseDecisionOptions): Ca
   const way = useBackRule({ then: Number(type) === 1 ? opts.listBack : 'back' })
   const decision = useDecision(opts.decisionPath, { permission: opts.permission, id, onDone: () => way.back() })
 
-  const alive = useAlive()
-  const item = shallowRef<T>()
-  const waiting = ref(true)
-  $post<T>(opts.detailPath, 'post', { id }).then(
-    (res) => {
-      if (!alive()) return
-      item.value = asRecord<T>(res.data) ?? ({} as T)
-      waiting.value = false
-    },
-    () => {
-      // the request function has shown the failure; the screen stays empty
-      waiting.value = false
-    },
-  )
-  return { decision, item, waiting }
+  // the request function shows a failure; the screen offers to ask again
+  const detail = useScreenRequest(() => $post<T>(opts.detailPath, 'post', { id }).then((res) => asRecord<T>(res.data) ?? ({} as T)))
+  void detail.run()
+  return { decision, item: detail.data, detail }
 }

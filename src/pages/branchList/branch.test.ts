@@ -76,7 +76,7 @@ describe('the unit detail', () => {
   it('tab 1 adds counts sent as text as numbers, once both replies are in', async () => {
     const w = open('1')
     await answer(RISK, { existingRisks: [{ name: '重大风险', color: '#FF0000', count: '3' }, { name: '较大风险', color: '#FF6100', count: '4' }], dangerInfo: { yb: '2', zd: 1 } })
-    expect(w.text()).toBe('')
+    expect(w.text()).toBe('加载中...')
     await answer(PERIOD, [{ dangerTypeName: '一般隐患', manthDangerExistingSum: 5, manthDangerSum: 0, lastMonthDangerSum: 2 }])
     const headings = w.findAll('.branch__heading').map((h) => h.text().replace(/\s+/g, ''))
     expect(headings).toEqual(['风险点总数7', '当前隐患总数3', '一般隐患'])
@@ -90,6 +90,7 @@ describe('the unit detail', () => {
     await answer(RISK, { existingRisks: [], dangerInfo: {} })
     await answer(PERIOD, null, true)
     expect(w.find('.branch__box').exists()).toBe(false)
+    expect(w.text()).toBe('加载失败，点击重试')
   })
 
   it('tab 2 shows the people in charge and the first control duty of each level', async () => {

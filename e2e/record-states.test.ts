@@ -1,0 +1,66 @@
+// A screen that waits for its record shows that it is loading, and after a
+// failure offers a retry, instead of blank lines.
+import type { Page } from '@playwright/test'
+import { test, expect, visiblePage } from './fixtures.ts'
+
+interface RecordCase {
+  name: string
+  /** the path of the record's request */
+  path: string
+  /** taps that open the screen up to the request */
+  open: (page: Page) => Promise<void>
+  /** a text the screen shows once the record is in */
+  ready: string
+}
+
+async function openPage(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => (window as Window & { __openPage?: (u: string) => Promise<boolean> }).__openPage?.(u), url)
+}
+
+/** Opens a list screen and taps its first card. */
+const firstCardOf = (url: string) => async (page: Page) => {
+  await openPage(page, url)
+  await visiblePage(page).locator('.record-card').first().click()
+}
+
+const RECORDS: RecordCase[] = [
+  { name: 'the plan detail', path: '/v1/api/screen/contingency/getRowPlanMain', open: firstCardOf('pages/yjIndex/yuanIndex'), ready: '编制单位' },
+  { name: 'the plan audit', path: '/v1/api/screen/government/contingency/audit/detail', open: firstCardOf('pages/yjIndex/checkList'), ready: '预案基本信息' },
+  { name: 'the major hazard acceptance', path: '/v1/api/screen/government/major/hazard/detail', open: firstCardOf('pages/wzyIndex/shouLiList'), ready: '重大危险源基本信息' },
+  {
+    name: 'the unit basic information',
+    path: '/v1/api/screen/enterprise/show',
+    open: async (page) => {
+      await openPage(page, 'pages/branchList/listBranch')
+      await visiblePage(page).locator('.record-card').first().click()
+      await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/branchList/branchMeau')
+      await visiblePage(page).locator('.menu-grid__item', { hasText: '基本信息' }).click()
+    },
+    ready: '安全管理人员总数',
+  },
+]
+
+for (const c of RECORDS) {
+  test(`${c.name}: loading while the record is on its way`, async ({ page, signIn, fx }) => {
+    await signIn()
+    fx.setDelay(c.path, 1500)
+    await c.open(page)
+    const screen = visiblePage(page)
+    await expect(screen.getByText('加载中...', { exact: true }).first()).toBeVisible()
+    await expect(screen.getByText(c.ready, { exact: true })).toHaveCount(0)
+    await expect(screen.getByText(c.ready, { exact: true })).toBeVisible({ timeout: 5000 })
+    await expect(screen.getByText('加载中...', { exact: true })).toHaveCount(0)
+  })
+
+  test(`${c.name}: a failed record offers a retry that shows it`, async ({ page, signIn, fx }) => {
+    await signIn()
+    fx.failOnce(c.path, { kind: 'status', status: 500 })
+    await c.open(page)
+    const screen = visiblePage(page)
+    const retry = screen.getByText('加载失败，点击重试', { exact: true })
+    await expect(retry).toBeVisible()
+    await retry.click()
+    await expect(screen.getByText(c.ready, { exact: true })).toBeVisible()
+    await expect(retry).toHaveCount(0)
+  })
+}
