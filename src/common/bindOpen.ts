@@ -1,7 +1,7 @@
 // Opening an enterprise-scoped detail from a list row: the row's enterprise is
 // bound on the server first, and the detail opens only once that has succeeded.
 // The row tapped last wins; a second tap on the row being bound sends nothing.
-import { nextTick } from 'vue'
+import { nextTick, type Ref } from 'vue'
 import { bindEnterprise } from './record'
 import { useAlive, useLatest } from './screenRequest'
 
@@ -32,4 +32,17 @@ export function useBoundOpen<T>(show: (row: T) => void): BoundOpen<T> {
       if (alive()) show(row)
     },
   }
+}
+
+/**
+ * A list row's in-page detail behind the binding of the row's enterprise
+ * (`row.uid`): once bound, `choose` keeps the row for the detail and the detail
+ * is shown. Returns the row tap.
+ */
+export function useBoundDetail<T extends { uid?: string | number | null }>(showDetial: Ref<boolean>, choose: (row: T) => void): (row: T) => void {
+  const opener = useBoundOpen<T>((row) => {
+    choose(row)
+    showDetial.value = true
+  })
+  return (row) => void opener.open(row, row.uid)
 }
