@@ -138,3 +138,24 @@ export function embeddedListApi<T>(screen: ListScreen<T>) {
     showDetial: screen.showDetial,
   }
 }
+
+/** What a page that shows one embedded list reads of it. */
+export interface EmbeddedChild {
+  next(): Promise<void>
+  showModal?: boolean
+  showDetial?: boolean
+}
+
+/**
+ * A page that shows one embedded list and nothing else: the bottom of its
+ * scroll pages the list unless the list's region panel (with `unlessDetail`,
+ * also its detail) is open; the back key closes an open picker or picture
+ * first, then the page, whatever the list shows.
+ */
+export function useOneListPage(child: Ref<EmbeddedChild | undefined>, opts: { unlessDetail?: boolean } = {}): void {
+  loadNextAtBottom(
+    { loadData: () => child.value?.next() ?? Promise.resolve() },
+    () => !child.value || child.value.showModal === true || (opts.unlessDetail === true && child.value.showDetial === true),
+  )
+  useBackRule({ then: 'back' })
+}
