@@ -25,6 +25,7 @@ const firstCardOf = (url: string) => async (page: Page) => {
 
 const RECORDS: RecordCase[] = [
   { name: 'the plan detail', path: '/v1/api/screen/contingency/getRowPlanMain', open: firstCardOf('pages/yjIndex/yuanIndex'), ready: '编制单位' },
+  { name: 'the team detail', path: '/v1/api/screen/contingency/teamMain/getTeamMainRow', open: firstCardOf('pages/yjIndex/teamList'), ready: '组建单位' },
   { name: 'the plan audit', path: '/v1/api/screen/government/contingency/audit/detail', open: firstCardOf('pages/yjIndex/checkList'), ready: '预案基本信息' },
   { name: 'the major hazard acceptance', path: '/v1/api/screen/government/major/hazard/detail', open: firstCardOf('pages/wzyIndex/shouLiList'), ready: '重大危险源基本信息' },
   {
@@ -64,3 +65,19 @@ for (const c of RECORDS) {
     await expect(retry).toHaveCount(0)
   })
 }
+
+test('the team members: "暂无数据" for none, and a retry after a failure', async ({ page, signIn, fx }) => {
+  const MEMBERS = '/v1/api/screen/contingency/teamMain/getTeamMemberList'
+  await signIn()
+  fx.failOnce(MEMBERS, { kind: 'status', status: 500 })
+  await firstCardOf('pages/yjIndex/teamList')(page)
+  const detail = visiblePage(page).locator('.tem-item')
+  // "查看" of "所属队员", after that of the group tree
+  await detail.getByRole('button', { name: '查看' }).nth(1).click()
+  const retry = detail.getByText('加载失败，点击重试', { exact: true })
+  await expect(retry).toBeVisible()
+  fx.override(MEMBERS, { code: 'Success', message: '成功', data: [] })
+  await retry.click()
+  await expect(detail.getByText('暂无数据', { exact: true })).toBeVisible()
+  await expect(retry).toHaveCount(0)
+})
