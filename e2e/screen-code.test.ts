@@ -12,17 +12,26 @@ const TABS: Array<[string, string]> = [
 const settled = (page: import('@playwright/test').Page) =>
   page.evaluate(() => (window as Window & { __preloadSettled?: () => Promise<void> }).__preloadSettled?.())
 
-test('a screen whose code does not arrive says so and stays; the next tap opens it', async ({ page, open }) => {
-  await open()
-  const chunk = '**/assets/xieyi-*.js'
-  await page.route(chunk, (route) => route.abort('internetdisconnected'))
-  const link = page.getByText('《用户协议》《隐私政策》')
-  await link.click()
+for (const part of ['js', 'css']) {
+  test(`a screen whose code (${part}) does not arrive says so and stays; the next tap opens it`, async ({ page, open }) => {
+    await open()
+    const chunk = `**/assets/xieyi-*.${part}`
+    await page.route(chunk, (route) => route.abort('internetdisconnected'))
+    const link = page.getByText('《用户协议》《隐私政策》')
+    await link.click()
+    await expect(page.locator('.van-toast')).toHaveText('网络异常，页面加载失败')
+    await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/login')
+    await page.unroute(chunk)
+    await link.click()
+    await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/xieyi')
+  })
+}
+
+test('a lazily loaded part that does not arrive (the first-run question) is said too', async ({ page, open }) => {
+  await page.route('**/assets/dialog-*.js', (route) => route.abort('internetdisconnected'))
+  await open({ answeredFirstRun: false })
   await expect(page.locator('.van-toast')).toHaveText('网络异常，页面加载失败')
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/login')
-  await page.unroute(chunk)
-  await link.click()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/xieyi')
+  await expect(page.locator('.van-dialog')).toHaveCount(0)
 })
 
 test('a pushed screen whose code fails after sign-in: the toast, the same screen, then it opens', async ({ page, signIn }) => {
