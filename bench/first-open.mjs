@@ -3,10 +3,9 @@
 // as a user reading the home tab would), then each a second time, and the ratio.
 // Tap-to-paint runs from the tap's click to the first frame after the screen shows.
 // Run: npx tsx bench/first-open.mjs
-import { execSync } from 'node:child_process'
 import { build } from 'vite'
-import { chromium } from 'playwright-core'
 import { createFixture } from '../server/app.ts'
+import { launchBrowser, newPhone, signIn } from './phone.mjs'
 
 const DIST = '.tmp/bench-first-dist'
 const RATE = 4
@@ -28,36 +27,21 @@ const SCREENS = [
 
 const fixture = await createFixture({ staticDir: DIST })
 const url = await fixture.listen(0)
-const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+const browser = await launchBrowser()
 
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.625, locale: 'zh-CN', baseURL: url })
-  await context.addInitScript(() => {
-    if (!sessionStorage.getItem('__seeded')) {
-      sessionStorage.setItem('__seeded', '1')
-      localStorage.setItem('isFirst', '1')
-    }
-  })
+  const context = await newPhone(browser, url)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   const shown = (path) => page.locator(`.app-page[data-page="${path}"]:not(.app-page--hidden)`)
   const idle = () => page.evaluate(() => window.__preloadSettled?.())
 
-  await page.goto('/')
-  await page.getByPlaceholder('请输入账号').fill('admin')
-  await page.getByPlaceholder('请输入密码').first().fill('123456')
-  await page.getByText('同意', { exact: true }).click()
-  await page.getByRole('button', { name: '确定' }).click()
-  await shown('pages/index/index').waitFor()
+  await signIn(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
 
   async function goTo(path) {
-    if (path === 'pages/index/index') {
-      await page.evaluate(() => window.__openPage('pages/index/index'))
-    } else {
-      await page.evaluate((p) => window.__openPage(p), path)
-    }
+    // a tab is switched to, any other page pushed
+    await page.evaluate((p) => window.__openPage(p), path)
     await shown(path).waitFor()
     await idle()
     await page.waitForTimeout(300)

@@ -5,14 +5,13 @@
 // as the browser receives them (bytes over the wire) and once more as decoded.
 // Prints both totals and their ratio (aim: at most 0.80).
 // Run: npx tsx bench/initial-size.mjs
-import { execSync } from 'node:child_process'
 import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { chromium } from 'playwright-core'
 import { createFixture } from '../server/app.ts'
+import { launchBrowser, newPhone } from './phone.mjs'
 
 const AIM = 0.8
 const APP_DIST = resolve('.tmp/bench-size-dist')
@@ -55,16 +54,14 @@ const active = ref(0)
 const BARE_DIST = join(bare, 'dist')
 await build({ root: bare, configFile: false, base: './', plugins: [vue()], logLevel: 'warn', build: { outDir: BARE_DIST } })
 
-const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+const browser = await launchBrowser()
 
 /** Loads the page and sums what it fetched, until the network has been quiet for 500 ms. */
 async function measure(dist, ready) {
   const fixture = await createFixture({ staticDir: dist })
   const url = await fixture.listen(0)
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.625, locale: 'zh-CN' })
-  // the fixture's first-run question is not part of the download
-  await context.addInitScript(() => localStorage.setItem('isFirst', '1'))
+  // the first-run question answered: a returning user's start
+  const context = await newPhone(browser, url)
   try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
@@ -85,7 +82,7 @@ async function measure(dist, ready) {
       const r = seen.get(e.requestId)
       if (r) r.wire = e.encodedDataLength
     })
-    await page.goto(url)
+    await page.goto('/')
     await ready(page)
     while (Date.now() - last < 500) await page.waitForTimeout(100)
     const rows = [...seen.values()].map((r) => ({ ...r, url: r.url.replace(url, '') }))

@@ -6,10 +6,9 @@
 // address book with 3,000 more people: the longest task of its first opening
 // and of a tap on an index letter.
 // Run: npx tsx bench/long-list.mjs   (ROWS=5000, STAFF=3000 by default)
-import { execSync } from 'node:child_process'
 import { build } from 'vite'
-import { chromium } from 'playwright-core'
 import { createFixture } from '../server/app.ts'
+import { launchBrowser, newPhone, signIn } from './phone.mjs'
 
 const ROWS = Number(process.env.ROWS ?? 5000)
 const STAFF = Number(process.env.STAFF ?? 3000)
@@ -23,8 +22,7 @@ await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: D
 
 const fixture = await createFixture({ staticDir: DIST, bulk: { notices: ROWS, staff: STAFF } })
 const url = await fixture.listen(0)
-const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+const browser = await launchBrowser()
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -32,25 +30,13 @@ const median = (xs) => {
 }
 
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.625, locale: 'zh-CN', baseURL: url })
+  const context = await newPhone(browser, url)
   await context.addInitScript(() => {
-    if (!sessionStorage.getItem('__seeded')) {
-      sessionStorage.setItem('__seeded', '1')
-      localStorage.setItem('isFirst', '1')
-    }
     window.__tasks = []
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__tasks.push(e.duration)
     }).observe({ type: 'longtask', buffered: true })
   })
-  const signIn = async (page) => {
-    await page.goto('/')
-    await page.getByPlaceholder('请输入账号').fill('admin')
-    await page.getByPlaceholder('请输入密码').first().fill('123456')
-    await page.getByText('同意', { exact: true }).click()
-    await page.getByRole('button', { name: '确定' }).click()
-    await page.locator('[data-page="pages/index/index"]').waitFor()
-  }
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await signIn(page)

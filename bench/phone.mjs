@@ -1,0 +1,29 @@
+// The benches' phone: Debian's Chromium, a 390x844 touch context in Chinese whose
+// first-run question is answered, and the demo sign-in.
+import { execSync } from 'node:child_process'
+import { chromium } from 'playwright-core'
+
+export function launchBrowser() {
+  const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
+  return chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+}
+
+export async function newPhone(browser, baseURL) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.625, locale: 'zh-CN', baseURL })
+  await context.addInitScript(() => {
+    if (!sessionStorage.getItem('__seeded')) {
+      sessionStorage.setItem('__seeded', '1')
+      localStorage.setItem('isFirst', '1')
+    }
+  })
+  return context
+}
+
+export async function signIn(page) {
+  await page.goto('/')
+  await page.getByPlaceholder('请输入账号').fill('admin')
+  await page.getByPlaceholder('请输入密码').first().fill('123456')
+  await page.getByText('同意', { exact: true }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await page.locator('[data-page="pages/index/index"]').waitFor()
+}
