@@ -194,6 +194,8 @@ test.describe('teams', () => {
     await card.click()
     const detail = list.locator('.tem-item')
     await expect(detail).toBeVisible()
+    // the three go out together, but the detail may show before the last has reached the server
+    await expect.poll(() => fx.requests('/v1/api/screen/').length).toBeGreaterThanOrEqual(4)
     const sent = fx.requests('/v1/api/screen/')
     expect(sent.slice(0, 4).map((r) => [r.method, r.path, r.body])).toEqual([
       ['POST', BIND, { uid: team.uid }],
