@@ -506,10 +506,10 @@ test('the back key on an open check form closes it and shows the filters again; 
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
 })
 
-test('the back key over a half-filled check form asks; "取消" keeps what was typed, "确定" shows the cards', async ({ page, signIn, fx }) => {
+/** Opens the check form of an open danger's card and fills the date and the text; the form and the danger. */
+async function halfFilledCheck(page: Page, fx: FixtureControl, text: string) {
   const open = dangers(fx).find((d) => d.status === 0)!
   serveRecords(fx, [open.id])
-  await signIn()
   await openQuery(page, fx)
   await card(page, open.id).getByRole('button', { name: '检查' }).click()
   const form = visiblePage(page).locator('.check-list')
@@ -517,7 +517,13 @@ test('the back key over a half-filled check form asks; "取消" keeps what was t
   const picker = page.locator('.date-time-picker')
   await picker.locator('.van-picker__confirm').click()
   await expect(picker).toBeHidden()
-  await form.locator('textarea').fill('消防通道堆放杂物')
+  await form.locator('textarea').fill(text)
+  return { form, open }
+}
+
+test('the back key over a half-filled check form asks; "取消" keeps what was typed, "确定" shows the cards', async ({ page, signIn, fx }) => {
+  await signIn()
+  const { form, open } = await halfFilledCheck(page, fx, '消防通道堆放杂物')
 
   await page.goBack()
   const dialog = page.locator('.van-dialog')
@@ -535,15 +541,8 @@ test('the back key over a half-filled check form asks; "取消" keeps what was t
 })
 
 test('a sent check form is not asked about: the back key in the pause after "上报成功" leaves at once', async ({ page, signIn, fx }) => {
-  const open = dangers(fx).find((d) => d.status === 0)!
-  serveRecords(fx, [open.id])
   await signIn()
-  await openQuery(page, fx)
-  await card(page, open.id).getByRole('button', { name: '检查' }).click()
-  const form = visiblePage(page).locator('.check-list')
-  await form.locator('[data-label="检查日期"] .form-row__value').click()
-  await page.locator('.date-time-picker .van-picker__confirm').click()
-  await form.locator('textarea').fill('已整改')
+  const { form, open } = await halfFilledCheck(page, fx, '已整改')
   await form.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '上报成功')).toBeVisible()
   await page.goBack()
