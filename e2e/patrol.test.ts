@@ -248,6 +248,12 @@ test('the check records of three periods; a late reply of an earlier period, or 
   await visiblePage(page).getByText('一季度', { exact: true }).click()
   await expect(toast(page, '检查记录加载失败')).toBeVisible()
   await expect(rows).toHaveText([/月度检查员/])
+  // and offers to ask again for the period chosen
+  const asked = fx.requests(CHECKLIST).length
+  const retry = visiblePage(page).getByText('加载失败，点击重试', { exact: true })
+  await retry.click()
+  await expect(retry).toHaveCount(0)
+  expect(fx.requests(CHECKLIST).slice(asked).map((r) => r.body)).toEqual([{ equipment_id: 1003, type: '2' }])
 })
 
 test('ids are passed on exactly as decoded; a text without an id opens nothing', async ({ page, signIn, fx }) => {

@@ -81,3 +81,15 @@ test('the team members: "暂无数据" for none, and a retry after a failure', a
   await expect(detail.getByText('暂无数据', { exact: true })).toBeVisible()
   await expect(retry).toHaveCount(0)
 })
+
+test('the risk point card after a failure offers a retry that shows the point', async ({ page, signIn, fx }) => {
+  const ACCOUNT = '/v1/api/riskAccount/getRowAccount'
+  await signIn()
+  fx.failOnce(ACCOUNT, { kind: 'status', status: 500 })
+  await openPage(page, 'pages/scanCode/codeCard?id=1003')
+  const card = visiblePage(page)
+  await expect(card).toContainText('未能加载风险点信息')
+  await card.getByText('加载失败，点击重试', { exact: true }).click()
+  await expect(card.getByRole('button', { name: '开始检查' })).toBeVisible()
+  await expect(card).not.toContainText('未能加载风险点信息')
+})
