@@ -1,24 +1,15 @@
 // Small routines that many screens apply to the records they show.
 import { ref, watch } from 'vue'
 import { $post } from './request'
+import { storedToken } from './token'
 import { useOverlay } from './backRule'
 import { baseUrl } from '@/config'
 import { store } from '@/store'
-import { storage } from '@/platform/storage'
 import { downloadFile, openDocument } from '@/platform/download'
 import { hideLoading, showLoading, toast } from '@/shell/ui'
 import type { EnterpriseSummary, SummaryCounts } from '@/types'
 import type { TileValue } from '@/types/list'
 import { enterpriseApi } from '@/api/enterprise'
-
-function storedToken(): string {
-  try {
-    const token = storage.get('token')
-    return typeof token === 'string' || typeof token === 'number' ? String(token) : ''
-  } catch {
-    return ''
-  }
-}
 
 /** The enterprise bound last, and the sign-in it was bound for. */
 let lastBinding: { uid: string | number; token: string } | undefined

@@ -4,7 +4,7 @@
 // to handle it.
 import { baseUrl, requestTimeout } from '@/config'
 import { httpRequest, type HttpResponse } from '@/platform/http'
-import { storage } from '@/platform/storage'
+import { storedToken } from './token'
 import { toast } from '@/shell/ui'
 import { navigateTo, topPath } from '@/shell/nav'
 import { ENTRY_PAGE } from '@/startPages'
@@ -41,19 +41,9 @@ export function resetRequestState(): void {
   pushedForToken = false
 }
 
-function readToken(): string {
-  try {
-    const token = storage.get('token')
-    // a token of digits only reads back from storage as a number
-    return typeof token === 'string' || typeof token === 'number' ? String(token) : ''
-  } catch {
-    return ''
-  }
-}
-
 /** The token's header, the one source of it for every call (uploads included); empty without a token. */
 export function authHeader(): Record<string, string> {
-  const token = readToken()
+  const token = storedToken()
   return token ? { Authorization: `Bearer ${token}` } : {}
 }
 
