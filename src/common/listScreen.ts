@@ -159,3 +159,22 @@ export function useOneListPage(child: Ref<EmbeddedChild | undefined>, opts: { un
   )
   useBackRule({ then: 'back' })
 }
+
+/**
+ * The tabs of a host whose each tab is a filter value of its list: a tap on
+ * another tab closes the embedded list's detail, drops the shown rows at once,
+ * lets `choose` set the filter, then asks for the tab's first page.
+ */
+export function useListTabs<T>(list: PagedList<T>, opts: { closeDetail: () => void; choose: (index: number) => void }) {
+  const tab = ref(0)
+  function changeTab(i: number): void {
+    if (i === tab.value) return
+    opts.closeDetail()
+    tab.value = i
+    list.rows.value = []
+    list.envelope.value = undefined
+    opts.choose(i)
+    void list.loadData()
+  }
+  return { tab, changeTab }
+}
