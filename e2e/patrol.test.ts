@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import { test, expect, visiblePage } from './fixtures.ts'
 import { qrPng } from './fixtures/qr.ts'
 import { solidPng } from './fixtures/png.ts'
+import { recordPhoneCalls } from './fixtures/phone.ts'
 import type { FixtureControl } from '../server/control.ts'
 import { dangerCatesOf } from '../server/seed/danger.ts'
 import { patrolDataOf, riskAccountOf, riskPointById } from '../server/seed/risk.ts'
@@ -95,6 +96,20 @@ const defaultCondition = (itemId: number, equipmentId: number) => ({
   file_id: [],
   rectification_end_time: '',
   check_user_id: '',
+})
+
+test('the card\'s phone numbers place calls as the emergency numbers do', async ({ page, signIn, fx }) => {
+  const calls = await recordPhoneCalls(page)
+  await signIn()
+  const { acc } = accountOf(fx, 1003)
+  await scanPicture(page, plate(1003))
+  const card = visiblePage(page)
+  await expect(card).toHaveAttribute('data-page', CARD)
+  const numbers = card.locator('.phone-number')
+  await expect(numbers).toHaveText([acc.expediting_call, '120', '119'])
+  for (const n of await numbers.all()) await n.tap()
+  expect(await calls()).toEqual([`tel:${acc.expediting_call.replace(/-/g, '')}`, 'tel:120', 'tel:119'])
+  await expect(card).toHaveAttribute('data-page', CARD)
 })
 
 test('scan a plate, record a danger at one item with a photo, send the patrol', async ({ page, context, signIn, fx }) => {

@@ -41,22 +41,24 @@ const TAPPABLE = [
   '.van-index-bar__index',
 ].join(', ')
 
-// a text field is tapped over its whole row, not its own box
-const TEXT_ENTRY = 'input, textarea, [contenteditable]'
+// Not controls of their own: a text field is tapped over its whole row; a field's
+// icons and a rich text's box listen to clicks that nobody (or only its links) uses.
+const INERT = 'input, textarea, [contenteditable], .van-field__left-icon, .van-field__right-icon, .rich-text'
 
 type Args = { mode: 'small'; ignore?: string } | { mode: 'boxes'; within: string }
 
-function inPage({ args, selector, textEntry }: { args: Args; selector: string; textEntry: string }) {
+function inPage({ args, selector, inert }: { args: Args; selector: string; inert: string }) {
   const MIN = 44
-  // layout units round to fractions of a pixel
-  const SLACK = 0.5
+  // a box's edges fall on fractions of a pixel, the probes on whole ones
+  const SLACK = 1
   const vw = window.innerWidth
   const vh = window.innerHeight
   const isTappable = (el: Element): boolean => {
-    if (el.matches(textEntry)) return false
+    if (el.matches(inert)) return false
     if (el.matches(selector)) return true
-    // Vue keeps an element's listeners on it: a click listener makes it a control
-    if ((el as Element & { _vei?: Record<string, unknown> })._vei?.onClick) return true
+    // Vue keeps an element's listeners on it, under a symbol: a click listener makes it a control
+    const vei = Object.getOwnPropertySymbols(el).find((s) => s.description === '_vei')
+    if (vei && (el as unknown as Record<symbol, Record<string, unknown> | undefined>)[vei]?.onClick) return true
     return getComputedStyle(el).cursor === 'pointer' && (!el.parentElement || getComputedStyle(el.parentElement).cursor !== 'pointer')
   }
   const kind = (el: Element) => `${el.tagName.toLowerCase()}${[...el.classList].map((c) => `.${c}`).join('')}`
@@ -118,7 +120,8 @@ function inPage({ args, selector, textEntry }: { args: Args; selector: string; t
 
 /** The shown controls whose tap area is under 44 x 44 px; `ignore` leaves out those inside it. */
 export function smallTargets(page: Page, opts: { ignore?: string } = {}): Promise<SmallTarget[]> {
-  return page.evaluate(inPage, { args: { mode: 'small', ...opts }, selector: TAPPABLE, textEntry: TEXT_ENTRY }) as Promise<SmallTarget[]>
+  const args: Args = { mode: 'small', ...opts }
+  return page.evaluate(inPage, { args, selector: TAPPABLE, inert: INERT }) as Promise<SmallTarget[]>
 }
 
 /**
@@ -126,5 +129,6 @@ export function smallTargets(page: Page, opts: { ignore?: string } = {}): Promis
  * classes and their place among the controls of the same kind.
  */
 export function tappableBoxes(page: Page, within: string): Promise<Record<string, Box>> {
-  return page.evaluate(inPage, { args: { mode: 'boxes', within }, selector: TAPPABLE, textEntry: TEXT_ENTRY }) as Promise<Record<string, Box>>
+  const args: Args = { mode: 'boxes', within }
+  return page.evaluate(inPage, { args, selector: TAPPABLE, inert: INERT }) as Promise<Record<string, Box>>
 }

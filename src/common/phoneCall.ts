@@ -1,0 +1,14 @@
+// A call to a number through the platform. The outcome goes to the console
+// only: the screens that call show nothing of it.
+import { makePhoneCall } from '@/platform/phone'
+
+export function tel(number: unknown): void {
+  const text = typeof number === 'string' || typeof number === 'number' ? String(number).trim() : ''
+  if (!text) return
+  try {
+    makePhoneCall(text)
+    console.log('调用成功!')
+  } catch {
+    console.log('调用失败!')
+  }
+}
