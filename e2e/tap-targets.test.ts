@@ -112,7 +112,9 @@ const walks: Array<[string, Walk]> = [
       await expect(shown(page).locator('.msg-detail')).toBeVisible()
       await check('a notice')
       await page.goBack()
+      await expect(shown(page).locator('.msg-detail')).toBeHidden()
       await page.goBack()
+      await at(page, 'pages/infoList/infoList')
       await tapText(page, '接收信息')
       await expect(shown(page).locator('.msg-row').first()).toBeVisible()
       await check('the received reports')
@@ -124,8 +126,9 @@ const walks: Array<[string, Walk]> = [
       await fromMenu(page, '企业单位', '企业查询', 'pages/table/table')
       await check('the enterprise table')
       await page.goBack()
-      await page.goBack()
-      await fromMenu(page, '企业单位', '汇总统计', 'pages/branchList/statistics')
+      await at(page, 'pages/branchList/indexList')
+      await shown(page).locator('.menu-grid__name', { hasText: '汇总统计' }).click()
+      await at(page, 'pages/branchList/statistics')
       await check('the enterprise statistics')
     },
   ],
@@ -137,9 +140,11 @@ const walks: Array<[string, Walk]> = [
       await expect(shown(page).locator('.table-tj__cell').first()).toBeVisible()
       await check('the hidden-danger statistics')
       await page.goBack()
+      await at(page, 'pages/index/index')
       await fromMenu(page, '风险统计', '风险汇总', 'pages/fxIndex/fxhuizong')
       await check('the risk summary')
       await page.goBack()
+      await at(page, 'pages/fxIndex/fxMeau')
       await check('the risk menu')
       await openHook(page, 'pages/yhIndex/yhIndex')
       await at(page, 'pages/yhIndex/yhIndex')
@@ -163,6 +168,46 @@ const walks: Array<[string, Walk]> = [
     },
   ],
   [
+    'the check-item form',
+    async (page, check) => {
+      await scanCard(page)
+      await tapText(page, '开始检查')
+      await at(page, 'pages/scanCode/codeCheckPage')
+      await shown(page).locator('[data-item="0"]').getByText('存在隐患').click()
+      await at(page, 'pages/scanCode/checkPage')
+      await expect(shown(page).locator('.photo-grid__add')).toBeVisible()
+      await check('the check-item form')
+    },
+  ],
+  [
+    'the filters of a list',
+    async (page, check) => {
+      await page.locator('.menu-grid__name', { hasText: '重大危险源' }).click()
+      await tapText(page, '详情查询')
+      await at(page, 'pages/wzyIndex/detialList')
+      await expect(shown(page).locator('.record-card').first()).toBeVisible()
+      await check('the hazard query')
+      await shown(page).locator('.filter-row', { hasText: '行政区划' }).click()
+      await expect(shown(page).locator('.region-picker__name').first()).toBeVisible()
+      await check('the region panel')
+      await page.goBack()
+      await shown(page).locator('.filter-row', { hasText: '危险源级别' }).click()
+      await expect(page.locator('.van-picker')).toBeVisible()
+      await check('a choice sheet')
+    },
+  ],
+  [
+    'a decision form',
+    async (page, check) => {
+      await page.locator('.menu-grid__name', { hasText: '应急管理' }).click()
+      await shown(page).locator('.menu-grid__name', { hasText: '事件签收' }).click()
+      await at(page, 'pages/yjIndex/accQianshou')
+      await shown(page).getByRole('button', { name: '签收' }).first().click()
+      await expect(shown(page).locator('.event-decision__form')).toBeVisible()
+      await check('a decision form')
+    },
+  ],
+  [
     'the help screens',
     async (page, check) => {
       await page.locator('.app-tab-bar').getByText('我的').click()
@@ -174,8 +219,6 @@ const walks: Array<[string, Walk]> = [
       await expect(shown(page).locator('.tree-q__label').first()).toBeVisible()
       await shown(page).locator('.tree-q__label').first().click()
       await expect(shown(page).locator('.tree-q__btn').first()).toBeVisible()
-      // the rows open over 0.2 s
-      await page.waitForTimeout(400)
       await check('the operating instructions')
     },
   ],
@@ -191,8 +234,9 @@ for (const [name, walk] of walks) {
     await signIn()
     const found: Array<SmallTarget & { where: string }> = []
     await walk(page, async (where) => {
-      // what is still arriving has been drawn
+      // what is still arriving has been drawn, and sheets have slid into place
       await page.waitForLoadState('networkidle')
+      await page.waitForTimeout(400)
       for (const t of await smallTargets(page, { ignore: IGNORE })) found.push({ where, ...t })
     })
     expect(found).toEqual([])
