@@ -3,10 +3,9 @@
 // the moment home shows until every reply has been applied. Aim: 0.
 // Every shift counts, also those a browser would excuse after a recent input.
 // Run: npx tsx bench/home-layout.mjs   (DELAY=1500 by default)
-import { execSync } from 'node:child_process'
 import { build } from 'vite'
-import { chromium } from 'playwright-core'
 import { createFixture } from '../server/app.ts'
+import { launchBrowser, newPhone, signIn } from './phone.mjs'
 
 const DELAY = Number(process.env.DELAY ?? 1500)
 const DIST = '.tmp/bench-home-dist'
@@ -30,16 +29,11 @@ await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: D
 
 const fixture = await createFixture({ staticDir: DIST })
 const url = await fixture.listen(0)
-const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+const browser = await launchBrowser()
 
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.625, locale: 'zh-CN', baseURL: url })
+  const context = await newPhone(browser, url)
   await context.addInitScript(() => {
-    if (!sessionStorage.getItem('__seeded')) {
-      sessionStorage.setItem('__seeded', '1')
-      localStorage.setItem('isFirst', '1')
-    }
     window.__shifts = []
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
@@ -52,14 +46,8 @@ try {
     }).observe({ type: 'layout-shift', buffered: true })
   })
   const page = await context.newPage()
-  await page.goto('/')
-  await page.getByPlaceholder('请输入账号').fill('admin')
-  await page.getByPlaceholder('请输入密码').first().fill('123456')
-  await page.getByText('同意', { exact: true }).click()
   for (const path of HOME_CALLS) fixture.control.setDelay(path, DELAY)
-  fixture.control.clearLog()
-  await page.getByRole('button', { name: '确定' }).click()
-  await page.locator('[data-page="pages/index/index"]').waitFor()
+  await signIn(page)
   const shownAt = await page.evaluate(() => performance.now())
 
   // every call sent and answered (the follow-ups go out after their first reply), then two more frames
