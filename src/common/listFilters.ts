@@ -19,6 +19,9 @@ export const shown = (v: unknown): string => (typeof v === 'string' ? v : typeof
 
 const REGION_KEYS = ['province_id', 'city_id', 'area_id', 'street_id'] as const
 
+/** The region keys of a condition with nothing chosen. */
+export const noRegion = () => ({ province_id: '', city_id: '', area_id: '', street_id: '' })
+
 export interface RegionFilter {
   /** the region panel is open (the filters and the list are hidden) */
   showModal: Ref<boolean>

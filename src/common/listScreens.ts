@@ -3,7 +3,7 @@
 // says everything the shared list pieces (useListScreen, the filter rows, the
 // back rule) need to know about its screen; adding a screen adds one record.
 import type { PagingSettings } from './pagedList'
-import type { EnterpriseKeys } from './listFilters'
+import { noRegion, type EnterpriseKeys } from './listFilters'
 import type { DateTimeSetting } from './dateTime'
 import type { PagePath, Query } from '@/shell/nav'
 import type { ListCondition } from '@/types/list'
@@ -155,10 +155,7 @@ const enterpriseFilter = (blacklist: 0 | 1) => (): ListCondition => ({
   keywords: '',
   is_in_blacklist: blacklist,
   scale: '',
-  province_id: '',
-  city_id: '',
-  area_id: '',
-  street_id: '',
+  ...noRegion(),
 })
 
 /** The message lists and the supervision list: first page on every show, paged at the bottom. */
