@@ -5,6 +5,7 @@ import { addressBook, staffOf } from '../server/seed/addressBook.ts'
 import { CITY_OFFICE_ID } from '../server/seed/index.ts'
 
 const BOOK = '/v1/api/screen/government/user/addressBook'
+const collator = new Intl.Collator('zh-CN')
 
 async function openBook(page: Page) {
   await page.locator('.app-tab-bar').getByText('通讯录').click()
@@ -20,8 +21,11 @@ test('the staff show in the groups of the reply, with one index entry per group'
   const book = await openBook(page)
   await expect(book.locator('.van-index-anchor')).toHaveText(groups.map((g) => g.name))
   await expect(book.locator('.van-index-bar__index')).toHaveText(groups.map((g) => g.name))
-  await expect(book.locator('.book__name')).toHaveText(groups.flatMap((g) => g.value.map((p) => p.name)))
-  await expect(book.locator('.book__mobile')).toHaveText(groups.flatMap((g) => g.value.map((p) => p.mobile)))
+  // within each group by the reading of the names, whatever order the reply gave
+  const people = groups.flatMap((g) => [...g.value].sort((a, b) => collator.compare(a.name, b.name)))
+  expect(people.map((p) => p.name)).not.toEqual(groups.flatMap((g) => g.value.map((p) => p.name)))
+  await expect(book.locator('.book__name')).toHaveText(people.map((p) => p.name))
+  await expect(book.locator('.book__mobile')).toHaveText(people.map((p) => p.mobile))
   expect(fx.requests(BOOK).map((r) => r.body)).toEqual([{ keywords: '' }])
 
   // a tab page keeps its list: no second request on later shows
@@ -53,10 +57,18 @@ test('"搜索" finds by name or number; an empty field brings every group back',
   await book.getByRole('button', { name: '搜索' }).click()
   await expect(book.locator('.book__mobile')).toHaveText(['13908311001'])
 
+  // nothing found: the list says so
+  await field.fill('不存在的人')
+  await book.getByRole('button', { name: '搜索' }).click()
+  await expect(book.getByText('暂无数据')).toBeVisible()
+  await expect(book.locator('.book__row')).toHaveCount(0)
+  await expect(book.locator('.van-index-bar__index')).toHaveCount(0)
+
   await field.fill('')
   await book.getByRole('button', { name: '搜索' }).click()
   await expect(book.locator('.van-index-anchor')).toHaveText(all.map((g) => g.name))
-  expect(fx.requests(BOOK).map((r) => r.body)).toEqual([{ keywords: '' }, { keywords: '陈建华' }, { keywords: '13908311001' }, { keywords: '' }])
+  await expect(book.getByText('暂无数据')).toHaveCount(0)
+  expect(fx.requests(BOOK).map((r) => r.body)).toEqual([{ keywords: '' }, { keywords: '陈建华' }, { keywords: '13908311001' }, { keywords: '不存在的人' }, { keywords: '' }])
 })
 
 test('only the reply of the latest search is shown', async ({ page, signIn, fx }) => {
@@ -131,6 +143,37 @@ test('a reply without groups leaves the search bar alone', async ({ page, signIn
   await expect(book.locator('.van-index-anchor')).toHaveCount(0)
   await expect(book.locator('.van-index-bar__index')).toHaveCount(0)
   await expect(book.locator('.book__row')).toHaveCount(0)
+  await expect(book.getByText('暂无数据')).toBeVisible()
+})
+
+test('each index letter answers a tap across 44 px, where its 40 units stand', async ({ page, signIn, fx }) => {
+  const groups = addressBook(staffOf(fx.db, CITY_OFFICE_ID), '').map((g) => g.name)
+  await signIn()
+  const book = await openBook(page)
+  const entries = book.locator('.van-index-bar__index')
+  await expect(entries).toHaveCount(groups.length)
+  const boxes = await entries.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect))
+  const width = page.viewportSize()!.width
+  for (const [i, box] of boxes.entries()) {
+    // the letter's own box is as laid out: 40 units, at the right edge
+    expect(box.width).toBeCloseTo((40 * width) / 750, 0)
+    expect(box.right).toBeCloseTo(width, 0)
+    // what a tap finds: this letter, from 44 px left of the edge to it, top to bottom of its box;
+    // the first letter 44 px up from its bottom, the last 44 px down from its top
+    const top = i === 0 ? box.bottom - 44 : box.top
+    const bottom = i === boxes.length - 1 ? box.top + 44 : box.bottom
+    const hits = await page.evaluate(
+      ({ points }) => points.map(([x, y]) => (document.elementFromPoint(x, y) as HTMLElement | null)?.dataset.index ?? null),
+      { points: [width - 43, width - 22, width - 1].flatMap((x) => [top + 1.5, (top + bottom) / 2, bottom - 1.5].map((y) => [x, y])) },
+    )
+    expect(hits).toEqual(Array(9).fill(groups[i]))
+  }
+  // a tap at the wide edge of a letter goes to its group
+  const last = boxes.length - 1
+  await page.touchscreen.tap(width - 40, boxes[last].top + boxes[last].height / 2)
+  const list = (await book.locator('.book__list').boundingBox())!
+  const anchor = book.locator('.van-index-anchor').nth(last)
+  await expect.poll(async () => Math.abs((await anchor.boundingBox())!.y - list.y) < 2 || (await book.locator('.book__list').evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1))).toBe(true)
 })
 
 test('a failed first load offers a retry, and the next show of the tab asks again', async ({ page, signIn, fx }) => {

@@ -73,14 +73,27 @@ test('a long list draws only the rows near the screen, and keeps them and its pl
   expect(Math.abs((await body.evaluate((el) => el.scrollTop)) - top)).toBeLessThan(2)
 })
 
-test('an address book of hundreds is drawn whole, and its index bar reaches its last group', async ({ page }) => {
+test('an address book of hundreds draws the people near the screen, and its index bar reaches its last group', async ({ page }) => {
   await signIn(page)
   await page.locator('.app-tab-bar').getByText('通讯录').click()
   const book = visiblePage(page)
-  await expect(book.locator('.book__row')).toHaveCount(636)
+  const rows = book.locator('.book__row')
+  await expect(rows.first()).toBeVisible()
+  // a screenful and a few more of the 636
+  expect(await rows.count()).toBeLessThan(60)
+  await expect(book.locator('.van-index-anchor')).not.toHaveCount(0)
   const entries = book.locator('.van-index-bar__index')
   const last = (await entries.count()) - 1
   await entries.nth(last).click()
   const anchor = book.locator('.van-index-anchor').nth(last)
   await expect(anchor).toBeInViewport()
+  // the last group's people are drawn under it, in the reading of their names
+  const names = book.locator('.book__name')
+  await expect.poll(async () => (await names.allTextContents()).some(Boolean)).toBe(true)
+  await page.waitForTimeout(300)
+  const anchorY = (await anchor.boundingBox())!.y
+  const below = await names.evaluateAll((els, y) => els.filter((el) => el.getBoundingClientRect().top > y).map((el) => el.textContent ?? ''), anchorY)
+  expect(below.length).toBeGreaterThan(3)
+  expect(below).toEqual([...below].sort(new Intl.Collator('zh-CN').compare))
+  expect(await rows.count()).toBeLessThan(60)
 })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('vant/es/search/style', () => ({}))
@@ -31,30 +31,74 @@ afterEach(() => {
 })
 
 describe('a long address book', () => {
-  it('draws its first people at once and the rest over later frames, in order', async () => {
-    req.$post.mockResolvedValue({ code: 'Success', data: book(800) })
-    const w = open()
-    await flushPromises()
-    const rows = () => w.findAll('.book__row').length
-    expect(rows()).toBeGreaterThan(0)
-    expect(rows()).toBeLessThanOrEqual(60)
-    // every group's anchor is there from the start, for the index bar
-    expect(w.findAll('.van-index-anchor')).toHaveLength(INITIALS.length)
-    let steps = 0
-    let last = rows()
-    while (last < 800 && steps < 200) {
-      await new Promise((r) => requestAnimationFrame(() => r(undefined)))
+  /** a layout for the book's list box, as a phone gives it */
+  function withLayout() {
+    const spies = [
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700),
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390),
+    ]
+    return () => spies.forEach((s) => s.mockRestore())
+  }
+
+  it('draws only the people near the screen, with every group\'s anchor for the index bar', async () => {
+    const restore = withLayout()
+    try {
+      req.$post.mockResolvedValue({ code: 'Success', data: book(3000) })
+      const w = open()
       await flushPromises()
-      const now = rows()
-      expect(now - last).toBeLessThanOrEqual(400)
-      last = now
-      steps++
+      await new Promise((r) => setTimeout(r, 20))
+      expect(w.findAll('.van-index-anchor')).toHaveLength(INITIALS.length)
+      // without positions (no real layout here) each group draws a screenful at most, not its hundreds
+      const rows = w.findAll('.book__row').length
+      expect(rows).toBeGreaterThan(0)
+      expect(rows).toBeLessThan(INITIALS.length * 25)
+      // the first group's first people, in their reading order
+      expect(w.findAll('.book__name')[0].text()).toBe('人0')
+    } finally {
+      restore()
     }
-    expect(last).toBe(800)
-    expect(steps).toBeGreaterThan(1)
-    const names = w.findAll('.book__name').map((n) => n.text())
-    expect(names.slice(0, 3)).toEqual(['人0', '人22', '人44'])
-  }, 20_000)
+  })
+
+  it('a short book is drawn whole', async () => {
+    const restore = withLayout()
+    try {
+      req.$post.mockResolvedValue({ code: 'Success', data: book(150) })
+      const w = open()
+      await flushPromises()
+      await new Promise((r) => setTimeout(r, 20))
+      expect(w.findAll('.book__row')).toHaveLength(150)
+    } finally {
+      restore()
+    }
+  })
+
+  it('a change of the active letter redraws no group', async () => {
+    req.$post.mockResolvedValue({ code: 'Success', data: book(300) })
+    const updated: string[] = []
+    const w = mount(UserList, {
+      global: {
+        provide: onPage(pageEntry('pages/user/userList')),
+        mixins: [{ updated(this: { $options: { name?: string; __name?: string } }) { updated.push(this.$options.__name ?? this.$options.name ?? '') } }],
+      },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    const scrolled = vi.fn()
+    Element.prototype.scrollIntoView = scrolled
+    // the bar reads the active letter only from a shown list
+    const shown = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body)
+    onTestFinished(() => shown.mockRestore())
+    expect(w.find('.van-index-bar__index--active').exists()).toBe(false)
+    updated.length = 0
+    await w.findAll('.van-index-bar__index')[3].trigger('click')
+    window.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    expect(scrolled).toHaveBeenCalled()
+    expect(w.find('.van-index-bar__index--active').exists()).toBe(true)
+    // the bar itself redraws, its groups and their rows do not
+    expect(updated).toContain('van-index-bar')
+    expect(updated.filter((n) => n === 'bookGroup' || n === 'listRows')).toEqual([])
+  })
 
   it('a new search starts the drawing again from its own first people', async () => {
     req.$post.mockResolvedValueOnce({ code: 'Success', data: book(3000) })

@@ -1,0 +1,100 @@
+// What the lists in one scrolling box hear from it: its offset as it scrolls,
+// its size, and size changes of its content. One listener and one observer per
+// box however many lists it holds (the address book has one per group), so
+// that every list reads in one pass before any of them redraws: a read after
+// another list's redraw would force a layout per list.
+type OffsetListener = (offset: number, isScrolling: boolean) => void
+type RectListener = (rect: { width: number; height: number }) => void
+
+interface Hub {
+  offset: number
+  rect: { width: number; height: number }
+  offsets: Set<OffsetListener>
+  rects: Set<RectListener>
+  contents: Set<() => void>
+  /** watch an element of the box's content for size changes */
+  observe(el: Element): void
+  stop(): void
+}
+
+const hubs = new WeakMap<HTMLElement, Hub>()
+/** the pause after the last scroll event that ends a scroll */
+const SCROLL_END_MS = 150
+
+function hubOf(box: HTMLElement): Hub {
+  const known = hubs.get(box)
+  if (known) return known
+  let ended: ReturnType<typeof setTimeout> | undefined
+  const hub: Hub = {
+    offset: box.scrollTop,
+    rect: { width: box.clientWidth, height: box.clientHeight },
+    offsets: new Set(),
+    rects: new Set(),
+    contents: new Set(),
+    observe: (el) => sizes?.observe(el),
+    stop() {
+      clearTimeout(ended)
+      box.removeEventListener('scroll', onScroll)
+      sizes?.disconnect()
+      hubs.delete(box)
+    },
+  }
+  const tell = (isScrolling: boolean) => {
+    hub.offset = box.scrollTop
+    for (const fn of [...hub.offsets]) fn(hub.offset, isScrolling)
+  }
+  function onScroll(): void {
+    clearTimeout(ended)
+    ended = setTimeout(() => tell(false), SCROLL_END_MS)
+    tell(true)
+  }
+  box.addEventListener('scroll', onScroll, { passive: true })
+  const sizes =
+    typeof ResizeObserver === 'undefined'
+      ? undefined
+      : new ResizeObserver((entries) => {
+          let content = false
+          for (const entry of entries) {
+            if (entry.target !== box) content = true
+            else {
+              hub.rect = { width: box.clientWidth, height: box.clientHeight }
+              for (const fn of [...hub.rects]) fn(hub.rect)
+            }
+          }
+          if (content) for (const fn of [...hub.contents]) fn()
+        })
+  sizes?.observe(box)
+  hubs.set(box, hub)
+  return hub
+}
+
+function join<T>(box: HTMLElement, pick: (hub: Hub) => Set<T>, fn: T): () => void {
+  const hub = hubOf(box)
+  pick(hub).add(fn)
+  return () => {
+    pick(hub).delete(fn)
+    if (hub.offsets.size + hub.rects.size + hub.contents.size === 0) hub.stop()
+  }
+}
+
+/** The box's offset now, as last read. */
+export const boxOffset = (box: HTMLElement): number => hubOf(box).offset
+
+/** Every scroll of the box; `isScrolling` false once it has stopped. */
+export const onBoxScroll = (box: HTMLElement, fn: OffsetListener): (() => void) => join(box, (h) => h.offsets, fn)
+
+/** The box's size now and on every change. */
+export function onBoxRect(box: HTMLElement, fn: RectListener): () => void {
+  const stop = join(box, (h) => h.rects, fn)
+  fn(hubOf(box).rect)
+  return stop
+}
+
+/** A change of size of anything directly in the box (what stands above a list moves it). */
+export function onBoxContent(box: HTMLElement, fn: () => void): () => void {
+  const hub = hubOf(box)
+  const stop = join(box, (h) => h.contents, fn)
+  // observing an element twice changes nothing; children added since are observed too
+  for (const el of box.children) hub.observe(el)
+  return stop
+}
