@@ -265,6 +265,21 @@ test('the hidden-danger ledger pages at the bottom unless a record is shown; the
   await expect(p.locator('.van-dialog').filter({ visible: true })).toHaveCount(0)
 })
 
+test("the back key over an untouched check form of the hidden-danger ledger asks the unit detail's own question once", async ({ page: p, signIn, fx }) => {
+  const open = homeDataOf(fx.db).dangers.filter((d) => Number(d.status) < 3)
+  fx.override(LEDGER, envelope({ data: open.slice(0, 3), next_page_url: null }))
+  await signIn()
+  await openUnit(p, fx, '隐患台账')
+  await page(p).locator('.danger-card__check').first().click()
+  await expect(page(p).locator('.check-list')).toBeVisible()
+  await p.goBack()
+  const dialog = p.locator('.van-dialog').filter({ visible: true })
+  await expect(dialog).toContainText('检查尚未提交，确定放弃已填写的内容并离开吗？')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await at(p, 'pages/branchList/branchMeau')
+  await expect(p.locator('.van-dialog').filter({ visible: true })).toHaveCount(0)
+})
+
 test('the data menu: counters, the risk pie, the map road and the back keys', async ({ page: p, signIn, fx }) => {
   await signIn()
   await openDataMenu(p, fx)
