@@ -61,6 +61,18 @@ test('once signed in and idle, every tab opens offline', async ({ page, context,
   await context.setOffline(false)
 })
 
+test('a tap on a tab while another is still on its way: the last tap wins', async ({ page, signIn }) => {
+  await page.route('**/assets/userList-*.js', async (route) => {
+    await new Promise((r) => setTimeout(r, 800))
+    await route.continue()
+  })
+  await signIn()
+  await page.locator('.app-tab-bar').getByText('通讯录').click()
+  await page.locator('.app-tab-bar').getByText('首页').click()
+  await page.waitForTimeout(1200)
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+})
+
 test('the sign-in screen draws its icons without the icon font; the tab bar draws its own', async ({ page, open }) => {
   const fonts: string[] = []
   page.on('request', (r) => {

@@ -109,16 +109,24 @@ export function takeTokenSignIn(): boolean {
   return was
 }
 
+let inFlight = 0
+
+/** Server calls still waiting for their answer: work that can wait (code fetched ahead) lets them go first. */
+export function callsInFlight(): number {
+  return inFlight
+}
+
 export function $post<T = unknown>(path: string, method: string, body: Record<string, unknown> = {}): Promise<ResponseEnvelope<T>> {
   const auth = authHeader()
   if (auth.Authorization) header = { ...auth, 'Content-Type': 'application/json' }
+  inFlight++
   const send = httpRequest({
     url: baseUrl + path,
     method: method.toUpperCase() === 'GET' ? 'GET' : 'POST',
     headers: { ...header },
     body,
     timeout: requestTimeout,
-  })
+  }).finally(() => inFlight--)
   return send.then(
     (res) => {
       const d = decide(res)

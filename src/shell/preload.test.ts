@@ -3,6 +3,8 @@ import { defineComponent, nextTick } from 'vue'
 
 vi.mock('@/platform/runtime', () => ({ quit: vi.fn() }))
 vi.mock('./ui', () => ({ toast: vi.fn(), modal: vi.fn(async () => false) }))
+const calls = vi.hoisted(() => ({ inFlight: 0 }))
+vi.mock('@/common/request', () => ({ callsInFlight: () => calls.inFlight }))
 
 import { pageMounted, registerPages, reLaunch, switchTab, navigateTo, topEntry } from './nav'
 import { preloadScreens, preloadSettled, startPreloading } from './preload'
@@ -17,7 +19,7 @@ const loader = (path: string) =>
     return { default: stub }
   })
 const loaders = Object.fromEntries(
-  ['pages/login/login', 'pages/index/index', 'pages/user/user', 'pages/index/tel', 'pages/index/msgItem', 'pages/user/about'].map((p) => [p, loader(p)]),
+  ['pages/login/login', 'pages/index/index', 'pages/user/user', 'pages/index/tel', 'pages/index/msgItem', 'pages/user/about', 'pages/user/fankui'].map((p) => [p, loader(p)]),
 )
 registerPages([
   { path: 'pages/login/login', next: ['pages/index/tel'], load: loaders['pages/login/login'] },
@@ -26,6 +28,7 @@ registerPages([
   { path: 'pages/index/tel', load: loaders['pages/index/tel'] },
   { path: 'pages/index/msgItem', load: loaders['pages/index/msgItem'] },
   { path: 'pages/user/about', load: loaders['pages/user/about'] },
+  { path: 'pages/user/fankui', load: loaders['pages/user/fankui'] },
 ])
 startPreloading()
 
@@ -56,6 +59,16 @@ describe('fetching screens ahead', () => {
     await show(() => switchTab('pages/index/index'))
     // what arrived is not asked for again; what failed is
     expect(fetched).toEqual(['pages/index/msgItem', 'pages/user/about'])
+  })
+
+  it('lets the server calls of the screen go first', async () => {
+    calls.inFlight = 1
+    preloadScreens(['pages/user/fankui'])
+    await new Promise((r) => setTimeout(r, 300))
+    expect(fetched).toEqual([])
+    calls.inFlight = 0
+    await preloadSettled()
+    expect(fetched).toEqual(['pages/user/fankui'])
   })
 
   it('skips addresses that open nothing', async () => {

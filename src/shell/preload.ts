@@ -4,6 +4,7 @@
 // show, or the tap itself, asks again.
 import { watch } from 'vue'
 import { navState, pageDef, parseUrl, resolvePath, tabPaths, topEntry } from './nav'
+import { callsInFlight } from '@/common/request'
 
 /** what has been queued, by page path or name */
 const asked = new Set<string>()
@@ -12,11 +13,17 @@ let running: Promise<void> | undefined
 /** while above 0, a failed fetch of code is ours, not the user's */
 let quiet = 0
 
-function idle(): Promise<void> {
+function idleCallback(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 })
     else setTimeout(resolve, 50)
   })
+}
+
+/** The main thread free and no server call waiting: the screen's own data goes first. */
+async function idle(): Promise<void> {
+  do await idleCallback()
+  while (callsInFlight() > 0)
 }
 
 async function drain(): Promise<void> {
