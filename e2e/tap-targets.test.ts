@@ -84,6 +84,43 @@ const walks: Array<[string, Walk]> = [
     },
   ],
   [
+    'the pickers of the registration form',
+    async (page, check) => {
+      await page.locator('.home__action', { hasText: '隐患登记' }).click()
+      await at(page, 'pages/tabTakingPhotos/tabTakingPhotos')
+      await shown(page).locator('[data-label="企业单位"] .form-row__value').click()
+      await shown(page).locator('.branch-chooser__row').first().click()
+      await shown(page).locator('[data-label="排查日期"] .form-row__value').click()
+      await expect(page.locator('.date-time-picker')).toBeVisible()
+      await check('the date-time picker')
+      await page.locator('.date-time-picker .van-picker__cancel').click()
+      await expect(page.locator('.date-time-picker')).toBeHidden()
+      await shown(page).locator('[data-label="隐患部位"] .form-row__value').click()
+      await expect(shown(page).locator('.yh-register__tree')).toBeVisible()
+      await check('the place tree')
+    },
+  ],
+  [
+    'the unit detail',
+    async (page, check) => {
+      await fromMenu(page, '企业单位', '企业查询', 'pages/table/table')
+      await shown(page).getByRole('button', { name: '精确搜索' }).click()
+      await at(page, 'pages/branchList/listBranch')
+      await expect(shown(page).locator('.record-card').first()).toBeVisible()
+      await check('the enterprise list')
+      await shown(page).locator('.record-card').first().click()
+      await at(page, 'pages/branchList/branchMeau')
+      await check('the unit menu')
+      for (const entry of ['基本信息', '风险台账', '隐患台账']) {
+        await shown(page).locator('.menu-grid__item', { hasText: entry }).click()
+        await at(page, 'pages/branchList/branch')
+        await check(entry)
+        await page.goBack()
+        await at(page, 'pages/branchList/branchMeau')
+      }
+    },
+  ],
+  [
     'the risk point card and its patrol check',
     async (page, check) => {
       await scanCard(page)
