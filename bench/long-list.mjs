@@ -4,7 +4,8 @@
 // (aim: at most 1.5), the longest task while paging and going back (aim: at
 // most 50 ms), and the time back from a record's detail to the list. Then the
 // address book with 3,000 more people: the longest task of its first opening
-// and of a tap on an index letter.
+// and of a tap on an index letter. The list's first navigation (its code and
+// first paint) is measured apart from its appends.
 // Run: npx tsx bench/long-list.mjs   (ROWS=5000, STAFF=3000 by default)
 import { build } from 'vite'
 import { createFixture } from '../server/app.ts'
@@ -41,12 +42,18 @@ try {
   const cdp = await context.newCDPSession(page)
   await signIn(page)
   await page.locator('[data-page="pages/index/index"] .home__msg-icon').click()
-  await page.locator('[data-page="pages/infoList/infoList"]').getByText('通知公告', { exact: true }).click()
-  const list = page.locator('[data-page="pages/infoList/postList"]')
-  await list.locator('.msg-row').first().waitFor()
-
+  const menu = page.locator('[data-page="pages/infoList/infoList"]')
+  await menu.getByText('通知公告', { exact: true }).waitFor()
+  // the code fetched ahead in idle time has come: what follows is the list's own work
+  await page.waitForLoadState('networkidle')
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
   await page.evaluate(() => (window.__tasks.length = 0))
+  // the first navigation to the list (its code and first paint) is measured apart
+  await menu.getByText('通知公告', { exact: true }).click()
+  const list = page.locator('[data-page="pages/infoList/postList"]')
+  await list.locator('.msg-row').first().waitFor()
+  await page.waitForTimeout(500)
+  const firstOpen = await page.evaluate(() => window.__tasks.splice(0))
 
   // one append: reach the bottom, wait for the longer list to be drawn
   const append = () =>
@@ -138,6 +145,7 @@ try {
   console.log(`ratio 5000/100: ${(atEnd / at100).toFixed(2)} (aim <= 1.5)`)
   console.log(`longest task: ${longest ? `${longest.toFixed(0)} ms` : 'none over 50 ms'} (aim <= 50 ms; ${tasks.length} tasks over 50 ms)`)
   console.log(`back from a detail: ${back.toFixed(0)} ms`)
+  console.log(`first open of the list (its code and first paint), longest task: ${firstOpen.length ? `${Math.max(...firstOpen).toFixed(0)} ms` : 'none over 50 ms'} (${firstOpen.length} over 50 ms)`)
   console.log(`elements in the document: ${dom}`)
   await page.close()
 
@@ -145,6 +153,7 @@ try {
   const book = await context.newPage()
   const bookCdp = await context.newCDPSession(book)
   await signIn(book)
+  await book.waitForLoadState('networkidle')
   await bookCdp.send('Emulation.setCPUThrottlingRate', { rate: RATE })
   await book.evaluate(() => (window.__tasks.length = 0))
   const t0 = Date.now()
@@ -152,7 +161,7 @@ try {
   const rowsOf = () => book.locator('.book__row').count()
   await book.locator('.book__row').first().waitFor()
   const people = await book.evaluate(async () => {
-    // every person drawn, or ten seconds
+    // the drawn rows settled, or ten seconds
     const end = performance.now() + 10_000
     let n = 0
     for (;;) {
@@ -171,7 +180,7 @@ try {
   await book.waitForTimeout(500)
   const letterTasks = await book.evaluate(() => window.__tasks.splice(0))
   const worst = (xs) => (xs.length ? `${Math.max(...xs).toFixed(0)} ms` : 'none over 50 ms')
-  console.log(`address book, ${people} people drawn (${await rowsOf()} rows), open to all drawn ${open.toFixed(1)} s`)
+  console.log(`address book, ${STAFF} more people, ${people} rows drawn near the screen (${await rowsOf()} after the letters), open to drawn ${open.toFixed(1)} s`)
   console.log(`address book first open, longest task: ${worst(openTasks)} (${openTasks.length} over 50 ms)`)
   console.log(`address book index letters, longest task: ${worst(letterTasks)} (${letterTasks.length} over 50 ms)`)
 } finally {
