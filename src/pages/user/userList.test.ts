@@ -37,39 +37,31 @@ describe('a long address book', () => {
       vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700),
       vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390),
     ]
-    return () => spies.forEach((s) => s.mockRestore())
+    onTestFinished(() => spies.forEach((s) => s.mockRestore()))
+  }
+  async function openLaidOut(people: number) {
+    withLayout()
+    req.$post.mockResolvedValue({ code: 'Success', data: book(people) })
+    const w = open()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    return w
   }
 
   it('draws only the people near the screen, with every group\'s anchor for the index bar', async () => {
-    const restore = withLayout()
-    try {
-      req.$post.mockResolvedValue({ code: 'Success', data: book(3000) })
-      const w = open()
-      await flushPromises()
-      await new Promise((r) => setTimeout(r, 20))
-      expect(w.findAll('.van-index-anchor')).toHaveLength(INITIALS.length)
-      // without positions (no real layout here) each group draws a screenful at most, not its hundreds
-      const rows = w.findAll('.book__row').length
-      expect(rows).toBeGreaterThan(0)
-      expect(rows).toBeLessThan(INITIALS.length * 25)
-      // the first group's first people, in their reading order
-      expect(w.findAll('.book__name')[0].text()).toBe('人0')
-    } finally {
-      restore()
-    }
+    const w = await openLaidOut(3000)
+    expect(w.findAll('.van-index-anchor')).toHaveLength(INITIALS.length)
+    // without positions (no real layout here) each group draws a screenful at most, not its hundreds
+    const rows = w.findAll('.book__row').length
+    expect(rows).toBeGreaterThan(0)
+    expect(rows).toBeLessThan(INITIALS.length * 25)
+    // the first group's first people, in their reading order
+    expect(w.findAll('.book__name')[0].text()).toBe('人0')
   })
 
   it('a short book is drawn whole', async () => {
-    const restore = withLayout()
-    try {
-      req.$post.mockResolvedValue({ code: 'Success', data: book(150) })
-      const w = open()
-      await flushPromises()
-      await new Promise((r) => setTimeout(r, 20))
-      expect(w.findAll('.book__row')).toHaveLength(150)
-    } finally {
-      restore()
-    }
+    const w = await openLaidOut(150)
+    expect(w.findAll('.book__row')).toHaveLength(150)
   })
 
   it('a change of the active letter redraws no group', async () => {
