@@ -41,6 +41,19 @@ async function scanCard(page: Page): Promise<void> {
   await expect(shown(page).locator('.phone-number').first()).not.toBeEmpty()
 }
 
+/** "隐患登记" from home, and the first enterprise of the chooser. */
+async function registration(page: Page, check: Check): Promise<void> {
+  await page.locator('.home__action', { hasText: '隐患登记' }).click()
+  await at(page, 'pages/tabTakingPhotos/tabTakingPhotos')
+  await check('the registration form')
+  await shown(page).locator('[data-label="企业单位"] .form-row__value').click()
+  const chooser = shown(page).locator('.branch-chooser')
+  await expect(chooser.locator('.branch-chooser__row').first()).toBeVisible()
+  await check('the enterprise chooser')
+  await chooser.locator('.branch-chooser__row').first().click()
+  await expect(chooser).toBeHidden()
+}
+
 const walks: Array<[string, Walk]> = [
   [
     'home, the emergency call screen, "我的" and the address book',
@@ -62,15 +75,7 @@ const walks: Array<[string, Walk]> = [
   [
     'the registration form with a photo',
     async (page, check) => {
-      await page.locator('.home__action', { hasText: '隐患登记' }).click()
-      await at(page, 'pages/tabTakingPhotos/tabTakingPhotos')
-      await check('the registration form')
-      await shown(page).locator('[data-label="企业单位"] .form-row__value').click()
-      const chooser = shown(page).locator('.branch-chooser')
-      await expect(chooser.locator('.branch-chooser__row').first()).toBeVisible()
-      await check('the enterprise chooser')
-      await chooser.locator('.branch-chooser__row').first().click()
-      await expect(chooser).toBeHidden()
+      await registration(page, check)
       await check('the registration form of an enterprise')
       await shown(page).locator('.photo-grid__add').click()
       await expect(page.locator('.photo-source-sheet')).toBeVisible()
@@ -86,10 +91,7 @@ const walks: Array<[string, Walk]> = [
   [
     'the pickers of the registration form',
     async (page, check) => {
-      await page.locator('.home__action', { hasText: '隐患登记' }).click()
-      await at(page, 'pages/tabTakingPhotos/tabTakingPhotos')
-      await shown(page).locator('[data-label="企业单位"] .form-row__value').click()
-      await shown(page).locator('.branch-chooser__row').first().click()
+      await registration(page, async () => undefined)
       await shown(page).locator('[data-label="排查日期"] .form-row__value').click()
       await expect(page.locator('.date-time-picker')).toBeVisible()
       await check('the date-time picker')
