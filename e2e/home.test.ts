@@ -64,7 +64,7 @@ test('every show sends the five loaders at once, in order, and each follow-up af
   let events = await homeSettled(calls)
 
   // the five go out before any follow-up, in this order
-  expect(sent(events).slice(0, 5)).toEqual(LOADERS)
+  await expect.poll(() => sent(events).slice(0, 5)).toEqual(LOADERS)
   const at = (e: string) => events.indexOf(e)
   expect(at(`<${LOADERS[1]}`)).toBeLessThan(at(`>${DANGERS}`))
   expect(at(`>${DANGERS}`)).toBeLessThan(at(`>${MESSAGES}`))
@@ -86,7 +86,7 @@ test('every show sends the five loaders at once, in order, and each follow-up af
   await page.locator('.app-tab-bar').getByText('通讯录').click()
   await page.locator('.app-tab-bar').getByText('首页').click()
   events = await homeSettled(calls)
-  expect(sent(events).slice(0, 5)).toEqual(LOADERS)
+  await expect.poll(() => sent(events).slice(0, 5)).toEqual(LOADERS)
 
   // and so does a return from a pushed page
   await calls.clear()
@@ -96,7 +96,7 @@ test('every show sends the five loaders at once, in order, and each follow-up af
   await page.goBack()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
   events = await homeSettled(calls)
-  expect(sent(events).slice(0, 5)).toEqual(LOADERS)
+  await expect.poll(() => sent(events).slice(0, 5)).toEqual(LOADERS)
 })
 
 test('the hub: four quick actions and six module entries, each opening its screen', async ({ page, signIn }) => {
@@ -186,7 +186,7 @@ test.describe('the region tree asks for the office\'s own level', () => {
     test(account, async ({ signIn, fx }) => {
       await signIn(account)
       await expect.poll(() => fx.requests(REGION).length).toBe(1)
-      expect(fx.requests(REGION)[0].body).toEqual(body)
+      await expect.poll(() => fx.requests(REGION)[0].body).toEqual(body)
     })
   }
 })

@@ -135,7 +135,7 @@ test('scan a plate, record a danger at one item with a photo, send the patrol', 
   // full addresses that the fixture serves
   await expect.poll(() => signs.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
   // the id as it was read from the code, as text
-  expect(fx.requests(ACCOUNT)[0].body).toEqual({ id: '1003' })
+  await expect.poll(() => fx.requests(ACCOUNT)[0].body).toEqual({ id: '1003' })
 
   // the patrol check
   await card.getByText('开始检查').click()
@@ -148,7 +148,7 @@ test('scan a plate, record a danger at one item with a photo, send the patrol', 
   await expect(check.locator('.code-check__item')).toHaveCount(acc.conts.length + 1)
   await expect(item(page, acc.conts.length)).toContainText(`${acc.conts.length + 1}.其他隐患`)
   await expect(item(page, acc.conts.length).locator('.code-check__toggle')).toHaveCount(0)
-  expect(fx.requests(ACCOUNT)[1].body).toEqual({ id: 1003 })
+  await expect.poll(() => fx.requests(ACCOUNT)[1].body).toEqual({ id: 1003 })
   await expect.poll(() => fx.requests(BIND).map((r) => r.body)).toEqual([{ uid: 'ent-0001' }])
 
   // details of an item
@@ -165,17 +165,17 @@ test('scan a plate, record a danger at one item with a photo, send the patrol', 
   await expect(form).toContainText(`检查内容 : ${acc.conts[1].inspection_items}`)
   await expect(form.locator('[data-label="一级分类"]')).toContainText(cate.name)
   await expect(form.locator('[data-label="二级分类"]')).toContainText('请选择>')
-  expect(fx.requests(CATES)[0].body).toEqual({ uid: 'ent-0001' })
+  await expect.poll(() => fx.requests(CATES)[0].body).toEqual({ uid: 'ent-0001' })
   await form.getByText('发现重大隐患').click()
   await pickIn(page, '二级分类', sub.name)
-  expect(fx.requests(SUBS).at(-1)!.body).toEqual({ parent_id: cate.id })
+  await expect.poll(() => fx.requests(SUBS).at(-1)!.body).toEqual({ parent_id: cate.id })
   const infos = '安全阀铅封损坏，校验标签已过期。'
   await form.getByPlaceholder('请输入隐患描述吧').fill(infos)
   const geocoded = await (await located).json()
   const parts = geocoded.regeocode.addressComponent
   const address = `${parts.province}${parts.city}${parts.streetNumber.street}${parts.streetNumber.number}${geocoded.regeocode.pois[0].name}`
   const photoId = await addPhoto(page, [200, 60, 40])
-  expect(fx.requests(UPLOAD)[0].body).toMatchObject({ types: '0', tables: 'danger_main_rectifications', address })
+  await expect.poll(() => fx.requests(UPLOAD)[0].body).toMatchObject({ types: '0', tables: 'danger_main_rectifications', address })
   await form.getByText('填写完毕').click()
   await expect(toast(page, '修改成功')).toBeVisible()
   await expect(visiblePage(page)).toHaveAttribute('data-page', CHECK)
@@ -236,14 +236,14 @@ test('the check records of three periods; a late reply of an earlier period, or 
   await expect(rows.first()).toContainText('检察人员：')
   await expect(rows.first()).toContainText(/检查时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
   await expect(rows.first()).toContainText(/检查情况：(正常|存在隐患)/)
-  expect(fx.requests(CHECKLIST)[0].body).toEqual({ equipment_id: 1003, type: 1 })
+  await expect.poll(() => fx.requests(CHECKLIST)[0].body).toEqual({ equipment_id: 1003, type: 1 })
 
   await visiblePage(page).getByText('半年', { exact: true }).click()
   await expect(rows).toHaveCount(9)
-  expect(fx.requests(CHECKLIST).at(-1)!.body).toEqual({ equipment_id: 1003, type: '3' })
+  await expect.poll(() => fx.requests(CHECKLIST).at(-1)!.body).toEqual({ equipment_id: 1003, type: '3' })
   await visiblePage(page).getByText('一季度', { exact: true }).click()
   await expect(rows).toHaveCount(5)
-  expect(fx.requests(CHECKLIST).at(-1)!.body).toEqual({ equipment_id: 1003, type: '2' })
+  await expect.poll(() => fx.requests(CHECKLIST).at(-1)!.body).toEqual({ equipment_id: 1003, type: '2' })
 
   // half a year answers late, after the month it was left for
   fx.override(CHECKLIST, async (request: { body: { type: string } }) => {
@@ -268,7 +268,7 @@ test('the check records of three periods; a late reply of an earlier period, or 
   const retry = visiblePage(page).getByText('加载失败，点击重试', { exact: true })
   await retry.click()
   await expect(retry).toHaveCount(0)
-  expect(fx.requests(CHECKLIST).slice(asked).map((r) => r.body)).toEqual([{ equipment_id: 1003, type: '2' }])
+  await expect.poll(() => fx.requests(CHECKLIST).slice(asked).map((r) => r.body)).toEqual([{ equipment_id: 1003, type: '2' }])
 })
 
 test('ids are passed on exactly as decoded; a text without an id opens nothing', async ({ page, signIn, fx }) => {
@@ -308,7 +308,7 @@ test('"开始检查" waits for the account; the card stays as it was and its bac
   await page.goBack()
   await expect(visiblePage(page)).toHaveAttribute('data-page', CARD)
   await expect(visiblePage(page).locator('.code-card__sign')).toHaveCount(2)
-  expect(fx.requests(ACCOUNT).map((r) => r.body)).toEqual([{ id: '1009' }, { id: 1009 }])
+  await expect.poll(() => fx.requests(ACCOUNT).map((r) => r.body)).toEqual([{ id: '1009' }, { id: 1009 }])
   await page.goBack()
   await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
 })
@@ -407,7 +407,7 @@ test('the form tests in order, and a new first level clears the second', async (
   await done.click()
   await expect(toast(page, '请选择二级分类')).toBeVisible()
   await pickIn(page, '二级分类', second.subs[0].name)
-  expect(fx.requests(SUBS).at(-1)!.body).toEqual({ parent_id: second.id })
+  await expect.poll(() => fx.requests(SUBS).at(-1)!.body).toEqual({ parent_id: second.id })
 
   // locating failed: the uploads say so
   await located
@@ -421,7 +421,7 @@ test('the form tests in order, and a new first level clears the second', async (
   await done.click()
   await expect(toast(page, '图片上传中，请稍候')).toBeVisible()
   await expect(form.locator('.photo-grid__photo')).toHaveCount(1)
-  expect(fx.requests(UPLOAD)[0].body).toMatchObject({ address: '定位信号弱，无法定位' })
+  await expect.poll(() => fx.requests(UPLOAD)[0].body).toMatchObject({ address: '定位信号弱，无法定位' })
   await done.click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', CHECK)
   await expect(checked(page, 0)).toHaveText('存在隐患')
@@ -433,7 +433,7 @@ test('the form opens once the binding has answered, and asks for that enterprise
   await startPatrol(page, 1003, '反应釜操作区')
   await item(page, 0).getByText('存在隐患').click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', FORM)
-  expect(fx.requests(CATES).map((r) => r.body)).toEqual([{ uid: 'ent-0001' }])
+  await expect.poll(() => fx.requests(CATES).map((r) => r.body)).toEqual([{ uid: 'ent-0001' }])
 })
 
 test('a failed binding is asked for again on the next "存在隐患", and the form then asks for that enterprise', async ({ page, signIn, fx }) => {
@@ -443,8 +443,8 @@ test('a failed binding is asked for again on the next "存在隐患", and the fo
   await expect(toast(page, '企业绑定失败')).toBeVisible()
   await item(page, 0).getByText('存在隐患').click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', FORM)
-  expect(fx.requests(BIND).map((r) => r.body)).toEqual([{ uid: 'ent-0001' }, { uid: 'ent-0001' }])
-  expect(fx.requests(CATES).map((r) => r.body)).toEqual([{ uid: 'ent-0001' }])
+  await expect.poll(() => fx.requests(BIND).map((r) => r.body)).toEqual([{ uid: 'ent-0001' }, { uid: 'ent-0001' }])
+  await expect.poll(() => fx.requests(CATES).map((r) => r.body)).toEqual([{ uid: 'ent-0001' }])
 })
 
 test('with the categories failed, the second level asks for the first', async ({ page, signIn, fx }) => {
@@ -491,7 +491,7 @@ test('a token failure on "提交" keeps the patrol for the sign-in again, which 
   fx.clearLog()
   await visiblePage(page).getByText('提交', { exact: true }).click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
-  expect(fx.requests(new RegExp(`^(${BIND}|${REGISTER})$`)).map((r) => r.path)).toEqual([BIND, REGISTER])
-  expect(fx.requests(BIND)[0].body).toEqual({ uid: found.enterprise.uid })
+  await expect.poll(() => fx.requests(new RegExp(`^(${BIND}|${REGISTER})$`)).map((r) => r.path)).toEqual([BIND, REGISTER])
+  await expect.poll(() => fx.requests(BIND)[0].body).toEqual({ uid: found.enterprise.uid })
   expect(patrolDataOf(fx.db).scans).toHaveLength(1)
 })

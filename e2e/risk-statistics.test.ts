@@ -55,17 +55,17 @@ test('asks for level 1 first, then the categories; a tab asks for its level, the
   await expect(cards(page)).toHaveCount(0)
   await expect(shown(page).locator('.fx-stats__tab--current')).toHaveText('低风险')
   await expect(cards(page).first()).toBeVisible()
-  expect(fx.requests(LIST).at(-1)!.body).toEqual({ ...FIRST, risk_id: 4 })
+  await expect.poll(() => fx.requests(LIST).at(-1)!.body).toEqual({ ...FIRST, risk_id: 4 })
   await expect(cards(page).locator('.fx-card__pill').first()).toHaveText('低风险')
   fx.setDelay(LIST, 0)
   await shown(page).locator('.fx-stats__tab', { hasText: '低风险' }).click()
   await page.waitForTimeout(300)
-  expect(fx.requests(LIST)).toHaveLength(2)
+  await expect.poll(() => fx.requests(LIST)).toHaveLength(2)
 
   // the bottom of the scroll asks for the next page with the same body
   await shown(page).locator('.app-page__body').evaluate((el) => (el.scrollTop = el.scrollHeight))
   await expect.poll(() => fx.requests(LIST).length).toBe(3)
-  expect(fx.requests(LIST)[2]).toMatchObject({ path: `${LIST}?page=2`, body: { ...FIRST, risk_id: 4 } })
+  await expect.poll(() => fx.requests(LIST)[2]).toMatchObject({ path: `${LIST}?page=2`, body: { ...FIRST, risk_id: 4 } })
 })
 
 test("a detail never pairs the card tapped last with an earlier card's replies", async ({ page, signIn, fx }) => {
@@ -84,7 +84,7 @@ test("a detail never pairs the card tapped last with an earlier card's replies",
   // A's late replies change nothing
   await page.waitForTimeout(1700)
   await expect(row(page, '名称').locator('.fx-detail__value')).toHaveText(riskPointById(fx.db, b)!.point.name)
-  expect(fx.requests(EVALUATION).map((r) => r.body)).toEqual([{ equipment_id: a }, { equipment_id: b }])
+  await expect.poll(() => fx.requests(EVALUATION).map((r) => r.body)).toEqual([{ equipment_id: a }, { equipment_id: b }])
   await expect(detail(page).locator('.fx-detail__item')).toHaveCount(evaluation.list.length)
 
   // the back key closes the detail first, then switches to the home tab
@@ -107,9 +107,9 @@ test('a failed request leaves the detail closed and the list as it was; the next
   await expect(cards(page).first()).toBeVisible()
   await cards(page).first().click()
   await expect(detail(page)).toBeVisible()
-  expect(fx.requests(EVALUATION).map((r) => r.body)).toEqual([{ equipment_id: a }, { equipment_id: a }])
+  await expect.poll(() => fx.requests(EVALUATION).map((r) => r.body)).toEqual([{ equipment_id: a }, { equipment_id: a }])
   const means = riskModelOf(riskPointById(fx.db, a)!).means_evalu
-  expect(fx.requests(MEANS).map((r) => r.body)).toEqual([{ means }, { means }])
+  await expect.poll(() => fx.requests(MEANS).map((r) => r.body)).toEqual([{ means }, { means }])
 
   // the detail's factor line: each letter with its value, the total under its last letter
   const evaluation = riskEvaluationOf(riskPointById(fx.db, a)!)
@@ -130,5 +130,5 @@ test('a tab change closes a shown detail and loads the new level', async ({ page
   await shown(page).locator('.fx-stats__tab', { hasText: '较大风险' }).click()
   await expect(detail(page)).toHaveCount(0)
   await expect(cards(page).locator('.fx-card__pill').first()).toHaveText('较大风险')
-  expect(fx.requests(LIST).at(-1)!.body).toEqual({ ...FIRST, risk_id: 2 })
+  await expect.poll(() => fx.requests(LIST).at(-1)!.body).toEqual({ ...FIRST, risk_id: 2 })
 })

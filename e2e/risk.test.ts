@@ -117,7 +117,7 @@ test('the details send their filters only at "搜索"; "重置" blanks them with
   await shown(page).getByText('风险详情').click()
   await expect(shown(page)).toHaveAttribute('data-page', DETAILS)
   await expect.poll(() => fx.requests(LIST).length).toBe(1)
-  expect(fx.requests(LIST)[0]).toMatchObject({ method: 'POST', path: LIST, body: FIRST })
+  await expect.poll(() => fx.requests(LIST)[0]).toMatchObject({ method: 'POST', path: LIST, body: FIRST })
   await expect(shown(page).locator('.fixed-table__row')).toHaveCount(15)
 
   const first = summaries(fx)[1]
@@ -125,11 +125,11 @@ test('the details send their filters only at "搜索"; "重置" blanks them with
   await pick(page, '选择企业', first.name)
   await expect(shown(page).locator('.filter-row', { hasText: '风险等级' })).toContainText('一般风险')
   await expect(shown(page).locator('.filter-row', { hasText: '选择企业' })).toContainText(first.name)
-  expect(fx.requests(LIST)).toHaveLength(1)
+  await expect.poll(() => fx.requests(LIST)).toHaveLength(1)
 
   await shown(page).getByRole('button', { name: '搜索' }).click()
   await expect.poll(() => fx.requests(LIST).length).toBe(2)
-  expect(fx.requests(LIST)[1].body).toEqual({ ...FIRST, risk_id: 3, uid: [first.uid], branchName: first.name })
+  await expect.poll(() => fx.requests(LIST)[1].body).toEqual({ ...FIRST, risk_id: 3, uid: [first.uid], branchName: first.name })
   const rows = shown(page).locator('.fixed-table__row')
   await expect(rows.first().locator('td').nth(1)).toHaveText(first.name)
   await expect(rows.first().locator('td').nth(2)).toHaveText('一般风险')
@@ -138,12 +138,12 @@ test('the details send their filters only at "搜索"; "重置" blanks them with
   await expect(shown(page).locator('.filter-row', { hasText: '风险等级' })).toContainText('请选择>')
   await expect(shown(page).locator('.filter-row', { hasText: '选择企业' })).toContainText('请选择>')
   await page.waitForTimeout(300)
-  expect(fx.requests(LIST)).toHaveLength(2)
+  await expect.poll(() => fx.requests(LIST)).toHaveLength(2)
   await expect(rows.first().locator('td').nth(1)).toHaveText(first.name)
 
   await shown(page).getByRole('button', { name: '搜索' }).click()
   await expect.poll(() => fx.requests(LIST).length).toBe(3)
-  expect(fx.requests(LIST)[2].body).toEqual({ ...FIRST, uid: null })
+  await expect.poll(() => fx.requests(LIST)[2].body).toEqual({ ...FIRST, uid: null })
 })
 
 test('the details page by the next page address with the same body at the bottom, and show the first responsible person', async ({ page, signIn, fx }) => {
@@ -155,7 +155,7 @@ test('the details page by the next page address with the same body at the bottom
   const body = shown(page).locator('.app-page__body')
   await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
   await expect.poll(() => fx.requests(LIST).length).toBe(2)
-  expect(fx.requests(LIST)[1]).toMatchObject({ path: `${LIST}?page=2`, body: FIRST })
+  await expect.poll(() => fx.requests(LIST)[1]).toMatchObject({ path: `${LIST}?page=2`, body: FIRST })
   await expect(rows).toHaveCount(30)
 
   const reply = (await (await page.request.post(LIST, { data: FIRST, headers: { authorization: String(fx.requests(LIST)[0].headers.authorization) } })).json()) as {
@@ -188,7 +188,7 @@ test('the details: the region filter goes in by level; a back press closes the o
   await expect(shown(page).locator('.filter-row', { hasText: '行政区划' })).toContainText('翠屏区')
   await shown(page).getByRole('button', { name: '搜索' }).click()
   await expect.poll(() => fx.requests(LIST).length).toBe(2)
-  expect(fx.requests(LIST)[1].body).toEqual({ ...FIRST, area_id: 511502 })
+  await expect.poll(() => fx.requests(LIST)[1].body).toEqual({ ...FIRST, area_id: 511502 })
 
   await page.goBack()
   await expect(shown(page)).toHaveAttribute('data-page', MENU)
