@@ -81,9 +81,10 @@ test('an address book of hundreds draws the people near the screen, and its inde
   await expect(rows.first()).toBeVisible()
   // a screenful and a few more of the 636
   expect(await rows.count()).toBeLessThan(60)
-  await expect(book.locator('.van-index-anchor')).not.toHaveCount(0)
   const entries = book.locator('.van-index-bar__index')
   const last = (await entries.count()) - 1
+  // the groups come a frame at a time
+  await expect(book.locator('.van-index-anchor')).toHaveCount(last + 1)
   await entries.nth(last).click()
   const anchor = book.locator('.van-index-anchor').nth(last)
   await expect(anchor).toBeInViewport()

@@ -43,7 +43,8 @@ describe('a long address book', () => {
     withLayout()
     req.$post.mockResolvedValue({ code: 'Success', data: book(people) })
     const w = open()
-    await flushPromises()
+    // the groups come a frame at a time
+    await vi.waitFor(() => expect(w.findAll('.van-index-anchor')).toHaveLength(INITIALS.length))
     await new Promise((r) => setTimeout(r, 20))
     return w
   }
@@ -74,7 +75,7 @@ describe('a long address book', () => {
       },
       attachTo: document.body,
     })
-    await flushPromises()
+    await vi.waitFor(() => expect(w.findAll('.van-index-anchor')).toHaveLength(INITIALS.length))
     const scrolled = vi.fn()
     Element.prototype.scrollIntoView = scrolled
     // the bar reads the active letter only from a shown list
@@ -99,7 +100,8 @@ describe('a long address book', () => {
     req.$post.mockResolvedValueOnce({ code: 'Success', data: book(5) })
     await w.find('.book__go').trigger('click')
     await flushPromises()
-    expect(w.findAll('.book__name').map((n) => n.text())).toEqual(['人0', '人1', '人2', '人3', '人4'])
+    expect(w.findAll('.book__name').map((n) => n.text())[0]).toBe('人0')
+    await vi.waitFor(() => expect(w.findAll('.book__name').map((n) => n.text())).toEqual(['人0', '人1', '人2', '人3', '人4']))
     await new Promise((r) => setTimeout(r, 50))
     expect(w.findAll('.book__row')).toHaveLength(5)
   })
