@@ -89,8 +89,8 @@ try {
     const events = []
     cdp.on('Tracing.dataCollected', (d) => events.push(...d.value))
     const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r))
-    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
-    for (let i = 0; i < 5; i++) console.log(await append())
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.stack', transferMode: 'ReportEvents' })
+    for (let i = 0; i < 30; i++) await append()
     await cdp.send('Tracing.end')
     await done
     const main = events.filter((e) => e.ph === 'X' && e.dur)
@@ -98,7 +98,15 @@ try {
     for (const e of main) sum.set(e.name, (sum.get(e.name) ?? 0) + e.dur / 1000)
     for (const [k, v] of [...sum].sort((a, b) => b[1] - a[1]).slice(0, 20)) console.log(v.toFixed(1).padStart(8), 'ms', k)
     const tasks = main.filter((e) => e.name === 'RunTask' && e.dur > 50000)
-    for (const t of tasks.slice(0, 5)) {
+    for (const t of tasks.slice(0, 8)) {
+      // the task's steps in order (what ran, at which ms, for how long) and where a script forced a layout
+      const steps = main.filter((e) => e.tid === t.tid && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && e !== t && e.dur > 1500 && !['RunMicrotasks', 'V8.Execute', 'ProfileCall'].includes(e.name))
+      const what = (e) => [e.name, e.args?.data?.type, e.args?.data?.functionName, e.args?.data?.url && `${e.args.data.url.split('/').pop()}:${e.args.data.lineNumber}`].filter(Boolean).join(':')
+      console.log('steps', (t.dur / 1000).toFixed(0), steps.map((e) => `${what(e)}@${((e.ts - t.ts) / 1000).toFixed(0)}+${(e.dur / 1000).toFixed(0)}`).join(' '))
+      for (const e of steps) {
+        const stack = e.args?.beginData?.stackTrace ?? e.args?.data?.stackTrace
+        if (stack && (e.name === 'Layout' || e.name === 'UpdateLayoutTree')) console.log('  forced', e.name, 'by', stack.slice(0, 4).map((f) => `${f.functionName}:${f.url.split('/').pop()}:${f.lineNumber}`).join(' < '))
+      }
       const inner = main.filter((e) => e.tid === t.tid && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && e !== t)
       const m = new Map()
       for (const e of inner) m.set(e.name, (m.get(e.name) ?? 0) + e.dur / 1000)
