@@ -2,33 +2,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { accountOf, bodyOf, textField, type Store } from '../context.ts'
 import { fail, ok, page, pageParam } from '../envelope.ts'
-import type { Db, Enterprise } from '../seed/index.ts'
-import { CITY, PROVINCE } from '../seed/index.ts'
-import { inOfficeRegion } from '../seed/home.ts'
+import type { Db } from '../seed/index.ts'
 import { drillTendency, emergencyDataOf, type Material, type Plan, type Team } from '../seed/emergency.ts'
 import { boundEnterprise } from './branch.ts'
-import { officeOf } from './user.ts'
+import { inRegion, officeEnterprises } from './officeRegion.ts'
 
 type Body = Record<string, unknown>
 
 const blank = (v: unknown) => v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0)
-
-/** The enterprises of the caller's office region, by uid. */
-function officeEnterprises(db: Db, request: FastifyRequest): Map<string, Enterprise> {
-  const office = officeOf(db, accountOf(request))
-  return new Map(db.enterprises.filter((e) => inOfficeRegion(office, e)).map((e) => [e.uid, e]))
-}
-
-/** The division keys of a list filter; an id that is not ours matches nothing. */
-function inRegion(e: Enterprise, body: Body): boolean {
-  const checks: Array<[string, (id: number) => boolean]> = [
-    ['province_id', (id) => id === PROVINCE.id],
-    ['city_id', (id) => id === CITY.id],
-    ['area_id', (id) => id === e.district_id],
-    ['street_id', (id) => id === e.street_id],
-  ]
-  return checks.every(([key, test]) => blank(body[key]) || test(Number(body[key])))
-}
 
 /** `uid` as one value or as a list of them; null, '' and [] mean every enterprise. */
 function uidMatches(uid: string, value: unknown): boolean {

@@ -1,32 +1,17 @@
 // Major hazard sources: level statistics, the declarations, the audit cases and the decisions on them.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import { accountOf, bodyOf, textField, type Store } from '../context.ts'
 import { fail, ok, page, pageParam } from '../envelope.ts'
-import { CITY, PROVINCE, type Db, type Enterprise } from '../seed/index.ts'
-import { inOfficeRegion } from '../seed/home.ts'
+import type { Enterprise } from '../seed/index.ts'
 import { CASE_ID_BASE, hazardDataOf, locationOf, type HazardCase, type HazardSource } from '../seed/hazard.ts'
 import { officeAreas } from './integrity.ts'
 import { officeOf } from './user.ts'
+import { inRegion, officeEnterprises } from './officeRegion.ts'
 
 type Body = Record<string, unknown>
 
 const LEVELS = ['一级', '二级', '三级', '四级']
 const blank = (v: unknown) => v === undefined || v === null || v === ''
-
-function officeEnterprises(db: Db, request: FastifyRequest): Map<string, Enterprise> {
-  const office = officeOf(db, accountOf(request))
-  return new Map(db.enterprises.filter((e) => inOfficeRegion(office, e)).map((e) => [e.uid, e]))
-}
-
-function inRegion(e: Enterprise, body: Body): boolean {
-  const checks: Array<[string, (id: number) => boolean]> = [
-    ['province_id', (id) => id === PROVINCE.id],
-    ['city_id', (id) => id === CITY.id],
-    ['area_id', (id) => id === e.district_id],
-    ['street_id', (id) => id === e.street_id],
-  ]
-  return checks.every(([key, test]) => blank(body[key]) || test(Number(body[key])))
-}
 
 /** A declaration as the server sends it. */
 function hazardRow(h: HazardSource, e: Enterprise) {
