@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, visiblePage } from './fixtures.ts'
+import { test, expect, toBottom, visiblePage } from './fixtures.ts'
 import type { FixtureControl } from '../server/control.ts'
 import { homeDataOf } from '../server/seed/home.ts'
 import { chartOption } from './fixtures/charts.ts'
@@ -18,17 +18,6 @@ const envelope = (data: unknown) => ({ code: 'Success', message: '成功', data 
 const page = (p: Page) => visiblePage(p)
 const at = (p: Page, path: string) => expect(page(p)).toHaveAttribute('data-page', path)
 const sent = (fx: FixtureControl, path: string) => fx.requests(path).filter((r) => r.path === path || r.path.startsWith(`${path}?`))
-
-async function toBottom(p: Page) {
-  await page(p)
-    .locator('.app-page__body')
-    .evaluate((el) => {
-      el.scrollTop = 0
-      el.dispatchEvent(new Event('scroll'))
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
-}
 
 async function openDataMenu(p: Page, fx: FixtureControl) {
   await expect.poll(() => fx.requests('/v1/api/screen/home/enterprise/number').length).toBeGreaterThan(0)

@@ -82,6 +82,18 @@ export function visiblePage(page: Page) {
   return page.locator('.app-page:not(.app-page--hidden)')
 }
 
+/** Scrolls the showing page to its top and then to its bottom, as a person reaching the end of a list. */
+export async function toBottom(page: Page): Promise<void> {
+  await visiblePage(page)
+    .locator('.app-page__body')
+    .evaluate((el) => {
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
+}
+
 /** Whether the protected storage still holds the remembered credentials. */
 export function hasStoredCredentials(page: Page): Promise<boolean> {
   return page.evaluate(

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, visiblePage } from './fixtures.ts'
+import { test, expect, toBottom, visiblePage } from './fixtures.ts'
 import { solidPng } from './fixtures/png.ts'
 import type { FixtureControl } from '../server/control.ts'
 import { homeDataOf, type HiddenDanger } from '../server/seed/home.ts'
@@ -22,17 +22,6 @@ const dangers = (fx: FixtureControl) => homeDataOf(fx.db).dangers
 const card = (page: Page, id: number) => visiblePage(page).locator(`.danger-card[data-id="${id}"]`)
 const cardValue = (page: Page, id: number, label: string) => card(page, id).locator(`[data-label="${label}"] .record-line__value`)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-
-async function toBottom(page: Page) {
-  await visiblePage(page)
-    .locator('.app-page__body')
-    .evaluate((el) => {
-      el.scrollTop = 0
-      el.dispatchEvent(new Event('scroll'))
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
-}
 
 /** Waits for the home screen's loaders (its major dangers ask the list path too), then forgets them. */
 async function homeLoaded(fx: FixtureControl) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, visiblePage } from './fixtures.ts'
+import { test, expect, toBottom, visiblePage } from './fixtures.ts'
 import type { FixtureControl } from '../server/control.ts'
 import { messagesOf } from '../server/seed/messages.ts'
 
@@ -35,18 +35,6 @@ async function openList(page: Page, entry: string) {
   const list = visiblePage(page)
   await expect(list.locator('.msg-row').first()).toBeVisible()
   return list
-}
-
-/** Scrolls the page to its bottom, as a person reaching the end of the list. */
-async function toBottom(page: Page) {
-  await visiblePage(page)
-    .locator('.app-page__body')
-    .evaluate((el) => {
-      el.scrollTop = 0
-      el.dispatchEvent(new Event('scroll'))
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
 }
 
 /** Picks a day in the open date-time picker (its first columns) and confirms. */
