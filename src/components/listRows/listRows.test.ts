@@ -87,6 +87,29 @@ describe('list rows', () => {
     list.state.value = 'idle'
     await flushPromises()
     expect(renders.count).toBe(20)
+    list.rows.value = [...list.rows.value, ...rowsOf(5, 20)]
+    await flushPromises()
+    expect(renders.count).toBe(25)
+  })
+
+  it('what one row shows redraws that row alone', async () => {
+    const renders = { count: 0 }
+    const read = ref(new Set<number>())
+    const list = listOf(rowsOf(10))
+    const w = mount(ListRows<Row>, {
+      props: { list },
+      slots: {
+        row: ({ row }: { row: Row }) => {
+          renders.count++
+          return h('div', { class: ['row', { 'row--read': read.value.has(row.id ?? -1) }] }, row.name)
+        },
+      },
+    })
+    read.value = new Set([3])
+    await flushPromises()
+    expect(w.findAll('.row--read').map((r) => r.text())).toEqual(['行3'])
+    // every row read the set, so every row is drawn again, but the list itself is not
+    expect(renders.count).toBe(20)
   })
 
   it('with a layout, only the rows near the screen are drawn, and scrolling moves them', async () => {
@@ -109,5 +132,29 @@ describe('list rows', () => {
     expect(drawn().length).toBeLessThan(40)
     expect(drawn()).toContain('行1500')
     expect(w.find('.list-rows__window').attributes('style')).toContain(`height: ${3000 * 80}px`)
+  })
+
+  it('a jump draws the rows on screen at once and the rows around them over the next frames', async () => {
+    const body = document.createElement('div')
+    body.className = 'app-page__body'
+    Object.defineProperty(body, 'clientHeight', { value: 800 })
+    Object.defineProperty(body, 'clientWidth', { value: 390 })
+    document.body.appendChild(body)
+    const w = mountRows(listOf(rowsOf(3000)), { count: 0 }, body)
+    const frames = async (n: number) => {
+      for (let i = 0; i < n; i++) {
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r)))
+        await flushPromises()
+      }
+    }
+    await frames(12)
+    const index = () => w.findAll('.row').map((r) => Number(r.text().slice(1)))
+    body.scrollTop = 80 * 1000
+    body.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    // 800 px of 80 px rows: the screen holds rows 1000 to 1009
+    expect(index()).toEqual(Array.from({ length: 10 }, (_, i) => 1000 + i))
+    await frames(12)
+    expect(index()).toEqual(Array.from({ length: 22 }, (_, i) => 994 + i))
   })
 })

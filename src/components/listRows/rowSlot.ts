@@ -1,0 +1,18 @@
+// One row's content in a component of its own: a redraw of the list (a scroll,
+// a new page) leaves the rows that stay as they are, and what a row shows
+// (read or unread) redraws that row alone.
+import { defineComponent, type PropType, type VNode } from 'vue'
+
+export type DrawRow = (props: { row: never; index: number }) => unknown
+
+export default defineComponent({
+  name: 'RowSlot',
+  props: {
+    draw: { type: Function as PropType<DrawRow>, default: undefined },
+    row: { type: null as unknown as PropType<unknown>, required: true },
+    index: { type: Number, required: true },
+  },
+  setup(props) {
+    return () => props.draw?.({ row: props.row as never, index: props.index }) as VNode[] | undefined
+  },
+})
