@@ -423,7 +423,7 @@ test('a warning keeps the tapped row; closing it loads nothing', async ({ page, 
   expect(at).toBeGreaterThan(0)
   await row.click()
   await expect(list.locator('.msg-detail')).toBeVisible()
-  expect(await body.evaluate((el) => el.scrollTop)).toBe(0)
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
   await page.goBack()
   await expect(list.locator('.msg-row').first()).toBeAttached()
   await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(at)

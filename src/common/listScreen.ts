@@ -119,7 +119,11 @@ export function keepListScroll(away: WatchSource<boolean>, root: Ref<HTMLElement
     if (!body) return
     if (open) listScroll = body.scrollTop
     await nextTick()
-    body.scrollTop = open ? 0 : listScroll
+    // set before the next paint, in the frame: setting it here would lay out the
+    // swapped view in the tap's own task, and again in the frame
+    requestAnimationFrame(() => {
+      body.scrollTop = open ? 0 : listScroll
+    })
   })
 }
 

@@ -222,11 +222,11 @@ describe('embedded mode', () => {
     ])
     expect(api(w).showDetial).toBe(true)
     expect(w.find('.fx-detail').text()).toContain('风险点2')
-    expect(w.find('.fx-index__list').attributes('style')).toContain('display: none')
+    expect(w.find('.fx-index__list').classes()).toContain('app-away')
     api(w).showDetial = false
     await flushPromises()
     expect(w.find('.fx-detail').exists()).toBe(false)
-    expect(w.find('.fx-index__list').attributes('style') ?? '').not.toContain('display: none')
+    expect(w.find('.fx-index__list').classes()).not.toContain('app-away')
     // the shared hosts' name for the same flag
     await cards(w)[0].trigger('click')
     await flushPromises()

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h, ref, shallowRef, type Ref } from 'vue'
 import ListRows from './listRows.vue'
@@ -154,7 +154,7 @@ describe('list rows', () => {
     await flushPromises()
     // 800 px of 80 px rows: the screen holds rows 1000 to 1009
     expect(index()).toEqual(Array.from({ length: 10 }, (_, i) => 1000 + i))
-    await frames(12)
-    expect(index()).toEqual(Array.from({ length: 22 }, (_, i) => 994 + i))
+    // then, in idle time, six rows on each side
+    await vi.waitFor(() => expect(index()).toEqual(Array.from({ length: 22 }, (_, i) => 994 + i)), { timeout: 3000 })
   })
 })

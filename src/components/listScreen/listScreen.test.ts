@@ -149,7 +149,7 @@ describe('a list screen from its settings record', () => {
     await answer(pageOf([{ id: 1, name: '甲' }, { id: 2, name: '乙' }], '?page=2'))
     const before = w.findAll('.stand-in__row').map((r) => r.element)
     await w.find('.stand-in__row').trigger('click')
-    expect(w.find('.list-screen__list').isVisible()).toBe(false)
+    expect(w.find('.list-screen__list').classes()).toContain('app-away')
     bottom()
     expect(listCalls()).toHaveLength(1)
     expect(back(w)).toBe(true)
