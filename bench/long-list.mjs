@@ -182,10 +182,22 @@ try {
   const open = (Date.now() - t0) / 1000
   const openTasks = await book.evaluate(() => window.__tasks.splice(0))
   const entries = book.locator('.van-index-bar__index')
+  // a letter's scroll is animated: its tasks are counted until the list has stood still for 300 ms
+  const settled = () =>
+    book.evaluate(async () => {
+      const box = document.querySelector('.book__list')
+      let last = -1
+      let still = 0
+      while (still < 3) {
+        await new Promise((r) => setTimeout(r, 100))
+        still = box.scrollTop === last ? still + 1 : 0
+        last = box.scrollTop
+      }
+    })
   await entries.last().click()
-  await book.waitForTimeout(500)
+  await settled()
   await entries.nth(1).click()
-  await book.waitForTimeout(500)
+  await settled()
   const letterTasks = await book.evaluate(() => window.__tasks.splice(0))
   const worst = (xs) => (xs.length ? `${Math.max(...xs).toFixed(0)} ms` : 'none over 50 ms')
   console.log(`address book, ${STAFF} more people, ${people} rows drawn near the screen (${await rowsOf()} after the letters), open to drawn ${open.toFixed(1)} s`)

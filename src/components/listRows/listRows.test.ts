@@ -157,4 +157,30 @@ describe('list rows', () => {
     // then, in idle time, six rows on each side
     await vi.waitFor(() => expect(index()).toEqual(Array.from({ length: 22 }, (_, i) => 994 + i)), { timeout: 3000 })
   })
+
+  it('a scroll passing a screen per frame draws its rows once it stops; a single jump draws at once', async () => {
+    const body = document.createElement('div')
+    body.className = 'app-page__body'
+    Object.defineProperty(body, 'clientHeight', { value: 800 })
+    Object.defineProperty(body, 'clientWidth', { value: 390 })
+    document.body.appendChild(body)
+    const w = mountRows(listOf(rowsOf(3000)), { count: 0 }, body)
+    await new Promise((r) => setTimeout(r, 50))
+    await flushPromises()
+    const first = () => Number(w.find('.row').text().slice(1))
+    const scrollTo = async (row: number) => {
+      body.scrollTop = 80 * row
+      body.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+    }
+    await scrollTo(1000)
+    expect(first()).toBe(1000)
+    await scrollTo(2000)
+    expect(first()).toBe(2000)
+    // a screen passed a second time running is not drawn
+    await scrollTo(2500)
+    expect(first()).toBe(2000)
+    await vi.waitFor(() => expect(first()).toBeGreaterThanOrEqual(2494), { timeout: 3000 })
+    expect(w.findAll('.row').map((r) => r.text())).toContain('行2500')
+  })
 })

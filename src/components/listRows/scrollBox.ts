@@ -8,6 +8,8 @@ type RectListener = (rect: { width: number; height: number }) => void
 
 interface Hub {
   offset: number
+  /** scroll events in a row, within one scroll, that each moved the box more than its height */
+  fast: number
   rect: { width: number; height: number }
   offsets: Set<OffsetListener>
   rects: Set<RectListener>
@@ -27,6 +29,7 @@ function hubOf(box: HTMLElement): Hub {
   let ended: ReturnType<typeof setTimeout> | undefined
   const hub: Hub = {
     offset: box.scrollTop,
+    fast: 0,
     rect: { width: box.clientWidth, height: box.clientHeight },
     offsets: new Set(),
     rects: new Set(),
@@ -39,8 +42,13 @@ function hubOf(box: HTMLElement): Hub {
       hubs.delete(box)
     },
   }
+  let toldAt = -Infinity
   const tell = (isScrolling: boolean) => {
-    hub.offset = box.scrollTop
+    const offset = box.scrollTop
+    const now = performance.now()
+    hub.fast = isScrolling && now - toldAt < SCROLL_END_MS && Math.abs(offset - hub.offset) > hub.rect.height ? hub.fast + 1 : 0
+    toldAt = now
+    hub.offset = offset
     for (const fn of [...hub.offsets]) fn(hub.offset, isScrolling)
   }
   function onScroll(): void {
@@ -79,6 +87,12 @@ function join<T>(box: HTMLElement, pick: (hub: Hub) => Set<T>, fn: T): () => voi
 
 /** The box's offset now, as last read. */
 export const boxOffset = (box: HTMLElement): number => hubOf(box).offset
+
+/**
+ * The box passes more than a screen per frame, a second frame running (an
+ * animated jump, a fling): what it passes is not worth drawing.
+ */
+export const boxPassing = (box: HTMLElement): boolean => hubOf(box).fast >= 2
 
 /** Every scroll of the box; `isScrolling` false once it has stopped. */
 export const onBoxScroll = (box: HTMLElement, fn: OffsetListener): (() => void) => join(box, (h) => h.offsets, fn)
