@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { h, ref, shallowRef, type Ref } from 'vue'
+import { h, nextTick, ref, shallowRef, type Ref } from 'vue'
 import ListRows from './listRows.vue'
 import type { PagedList, PagedState } from '@/common/pagedList'
 import type { PageEnvelope } from '@/types'
@@ -151,7 +151,8 @@ describe('list rows', () => {
     const index = () => w.findAll('.row').map((r) => Number(r.text().slice(1)))
     body.scrollTop = 80 * 1000
     body.dispatchEvent(new Event('scroll'))
-    await flushPromises()
+    // the redraw alone, before any timer could run
+    await nextTick()
     // 800 px of 80 px rows: the screen holds rows 1000 to 1009
     expect(index()).toEqual(Array.from({ length: 10 }, (_, i) => 1000 + i))
     // then, in idle time, six rows on each side
@@ -171,7 +172,8 @@ describe('list rows', () => {
     const scrollTo = async (row: number) => {
       body.scrollTop = 80 * row
       body.dispatchEvent(new Event('scroll'))
-      await flushPromises()
+      // the redraw alone: no timer runs between these scrolls
+      await nextTick()
     }
     await scrollTo(1000)
     expect(first()).toBe(1000)

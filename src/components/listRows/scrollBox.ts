@@ -42,12 +42,12 @@ function hubOf(box: HTMLElement): Hub {
       hubs.delete(box)
     },
   }
-  let toldAt = -Infinity
+  /** a scroll is under way: its end (SCROLL_END_MS without an event) has not been told */
+  let scrolling = false
   const tell = (isScrolling: boolean) => {
     const offset = box.scrollTop
-    const now = performance.now()
-    hub.fast = isScrolling && now - toldAt < SCROLL_END_MS && Math.abs(offset - hub.offset) > hub.rect.height ? hub.fast + 1 : 0
-    toldAt = now
+    hub.fast = isScrolling && scrolling && Math.abs(offset - hub.offset) > hub.rect.height ? hub.fast + 1 : 0
+    scrolling = isScrolling
     hub.offset = offset
     for (const fn of [...hub.offsets]) fn(hub.offset, isScrolling)
   }
