@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { Swipe } from 'vant'
 import ScreenTextScroll from './screenTextScroll.vue'
+import { onPage, pageEntry } from '@/testing/page'
 
 describe('screenTextScroll', () => {
   it('shows nothing without a list and an empty strip with an empty one', () => {
@@ -29,5 +30,18 @@ describe('screenTextScroll', () => {
   it('one text keeps showing that text', () => {
     const w = mount(ScreenTextScroll, { props: { list: ['只有一条'] } })
     expect(w.findAll('.text-scroll__item').map((i) => i.text())).toEqual(['●只有一条'])
+  })
+
+  it('stops while its page is hidden and goes on when it shows again', async () => {
+    const entry = pageEntry('pages/index/index')
+    const w = mount(ScreenTextScroll, { props: { list: ['一', '二'] }, global: { provide: onPage(entry) } })
+    const autoplay = () => w.findComponent(Swipe).props('autoplay')
+    expect(autoplay()).toBe(3000)
+    for (const fn of entry.hooks.hide) fn()
+    await w.vm.$nextTick()
+    expect(autoplay()).toBe(0)
+    for (const fn of entry.hooks.show) fn()
+    await w.vm.$nextTick()
+    expect(autoplay()).toBe(3000)
   })
 })
