@@ -38,6 +38,16 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
+/** a page body of 800 by 390 px, which jsdom does not lay out */
+function pageBody(): HTMLElement {
+  const body = document.createElement('div')
+  body.className = 'app-page__body'
+  Object.defineProperty(body, 'clientHeight', { value: 800 })
+  Object.defineProperty(body, 'clientWidth', { value: 390 })
+  document.body.appendChild(body)
+  return body
+}
+
 describe('list rows', () => {
   it('keeps each row\'s element by the record\'s id when rows shift', async () => {
     const list = listOf([{ id: 1, name: '甲' }, { id: 2, name: '乙' }])
@@ -113,11 +123,7 @@ describe('list rows', () => {
   })
 
   it('with a layout, only the rows near the screen are drawn, and scrolling moves them', async () => {
-    const body = document.createElement('div')
-    body.className = 'app-page__body'
-    Object.defineProperty(body, 'clientHeight', { value: 800 })
-    Object.defineProperty(body, 'clientWidth', { value: 390 })
-    document.body.appendChild(body)
+    const body = pageBody()
     const list = listOf(rowsOf(3000))
     const w = mountRows(list, { count: 0 }, body)
     await flushPromises()
@@ -135,11 +141,7 @@ describe('list rows', () => {
   })
 
   it('a jump draws the rows on screen at once and the rows around them over the next frames', async () => {
-    const body = document.createElement('div')
-    body.className = 'app-page__body'
-    Object.defineProperty(body, 'clientHeight', { value: 800 })
-    Object.defineProperty(body, 'clientWidth', { value: 390 })
-    document.body.appendChild(body)
+    const body = pageBody()
     const w = mountRows(listOf(rowsOf(3000)), { count: 0 }, body)
     const frames = async (n: number) => {
       for (let i = 0; i < n; i++) {
@@ -160,11 +162,7 @@ describe('list rows', () => {
   })
 
   it('a scroll passing a screen per frame draws its rows once it stops; a single jump draws at once', async () => {
-    const body = document.createElement('div')
-    body.className = 'app-page__body'
-    Object.defineProperty(body, 'clientHeight', { value: 800 })
-    Object.defineProperty(body, 'clientWidth', { value: 390 })
-    document.body.appendChild(body)
+    const body = pageBody()
     const w = mountRows(listOf(rowsOf(3000)), { count: 0 }, body)
     await new Promise((r) => setTimeout(r, 50))
     await flushPromises()
