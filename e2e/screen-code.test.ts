@@ -9,21 +9,26 @@ const TABS: Array<[string, string]> = [
   ['首页', 'pages/index/index'],
 ]
 
-const settled = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => (window as Window & { __preloadSettled?: () => Promise<void> }).__preloadSettled?.())
+type Page = import('@playwright/test').Page
+
+const settled = (page: Page) => page.evaluate(() => (window as Window & { __preloadSettled?: () => Promise<void> }).__preloadSettled?.())
+
+/** A tap while `chunk` fails says so and stays on `from`; once it arrives, the same tap opens `to`. */
+async function failsThenOpens(page: Page, chunk: string, link: import('@playwright/test').Locator, from: string, to: string): Promise<void> {
+  await link.click()
+  await expect(page.locator('.van-toast')).toHaveText('网络异常，页面加载失败')
+  await expect(visiblePage(page)).toHaveAttribute('data-page', from)
+  await page.unroute(chunk)
+  await link.click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', to)
+}
 
 for (const part of ['js', 'css']) {
   test(`a screen whose code (${part}) does not arrive says so and stays; the next tap opens it`, async ({ page, open }) => {
     await open()
     const chunk = `**/assets/xieyi-*.${part}`
     await page.route(chunk, (route) => route.abort('internetdisconnected'))
-    const link = page.getByText('《用户协议》《隐私政策》')
-    await link.click()
-    await expect(page.locator('.van-toast')).toHaveText('网络异常，页面加载失败')
-    await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/login')
-    await page.unroute(chunk)
-    await link.click()
-    await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/xieyi')
+    await failsThenOpens(page, chunk, page.getByText('《用户协议》《隐私政策》'), 'pages/login/login', 'pages/login/xieyi')
   })
 }
 
@@ -41,13 +46,7 @@ test('a pushed screen whose code fails after sign-in: the toast, the same screen
   await signIn()
   await settled(page)
   await expect(page.locator('.van-toast')).toBeHidden()
-  const tel = visiblePage(page).getByText('紧急呼叫', { exact: true })
-  await tel.click()
-  await expect(page.locator('.van-toast')).toHaveText('网络异常，页面加载失败')
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
-  await page.unroute(chunk)
-  await tel.click()
-  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/tel')
+  await failsThenOpens(page, chunk, visiblePage(page).getByText('紧急呼叫', { exact: true }), 'pages/index/index', 'pages/index/tel')
 })
 
 test('once signed in and idle, every tab opens offline', async ({ page, context, signIn }) => {
