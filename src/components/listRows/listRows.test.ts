@@ -140,6 +140,52 @@ describe('list rows', () => {
     expect(w.find('.list-rows__window').attributes('style')).toContain(`height: ${3000 * 80}px`)
   })
 
+  it('places each row by the sizes measured above it, and a sub-pixel change moves nothing', async () => {
+    // a resize observer the test delivers to
+    const observers: { fn: ResizeObserverCallback; els: Set<Element> }[] = []
+    class FakeObserver {
+      els = new Set<Element>()
+      constructor(fn: ResizeObserverCallback) {
+        observers.push({ fn, els: this.els })
+      }
+      observe(el: Element) {
+        this.els.add(el)
+      }
+      unobserve(el: Element) {
+        this.els.delete(el)
+      }
+      disconnect() {
+        this.els.clear()
+      }
+    }
+    vi.stubGlobal('ResizeObserver', FakeObserver)
+    try {
+      const body = pageBody()
+      const w = mountRows(listOf(rowsOf(100)), { count: 0 }, body)
+      await vi.waitFor(() => expect(w.findAll('.list-rows__row').length).toBe(16))
+      const rowEls = () => w.findAll('.list-rows__row').map((r) => r.element)
+      const resize = async (sizes: Map<number, number>) => {
+        const rows = observers.find((o) => [...o.els].some((el) => el.classList.contains('list-rows__row')))!
+        const entries = rowEls()
+          .filter((el) => sizes.has(Number(el.getAttribute('data-index'))))
+          .map((el) => ({ target: el, borderBoxSize: [{ blockSize: sizes.get(Number(el.getAttribute('data-index')))!, inlineSize: 390 }] }))
+        rows.fn(entries as unknown as ResizeObserverEntry[], rows as unknown as ResizeObserver)
+        await flushPromises()
+      }
+      const placed = () => rowEls().slice(0, 4).map((el) => (el as HTMLElement).style.transform)
+      expect(placed()).toEqual(['translateY(0px)', 'translateY(80px)', 'translateY(160px)', 'translateY(240px)'])
+      await resize(new Map(rowEls().map((_, i) => [i, 66.25])))
+      expect(placed()).toEqual(['translateY(0px)', 'translateY(66.25px)', 'translateY(132.5px)', 'translateY(198.75px)'])
+      // a quarter pixel more on the first row moves nothing; a pixel and a quarter does
+      await resize(new Map([[0, 66.5]]))
+      expect(placed()[1]).toBe('translateY(66.25px)')
+      await resize(new Map([[0, 67.5]]))
+      expect(placed()).toEqual(['translateY(0px)', 'translateY(67.5px)', 'translateY(133.75px)', 'translateY(200px)'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('a jump draws the rows on screen at once and the rows around them over the next frames', async () => {
     const body = pageBody()
     const w = mountRows(listOf(rowsOf(3000)), { count: 0 }, body)

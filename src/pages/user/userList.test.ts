@@ -43,8 +43,8 @@ describe('a long address book', () => {
     withLayout()
     req.$post.mockResolvedValue({ code: 'Success', data: book(people) })
     const w = open()
-    // the groups come a frame at a time
-    await vi.waitFor(() => expect(w.findAll('.van-index-anchor')).toHaveLength(INITIALS.length))
+    // the groups come a frame at a time: 22 frames, more than the default wait on a busy machine
+    await vi.waitFor(() => expect(w.findAll('.van-index-anchor')).toHaveLength(INITIALS.length), { timeout: 5000 })
     await new Promise((r) => setTimeout(r, 20))
     return w
   }
