@@ -132,7 +132,8 @@ try {
     })
     for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(v.toFixed(0).padStart(7), 'ms', k)
   }
-  const near = (n) => median(times.filter((t) => Math.abs(t.rows - n) <= 40).map((t) => t.ms))
+  // the median of the appends within 100 rows (ten or more): a single append swings with the host
+  const near = (n) => median(times.filter((t) => Math.abs(t.rows - n) <= 100).map((t) => t.ms))
   const at100 = near(100)
   const atEnd = near(times.at(-1).rows)
 
@@ -148,8 +149,8 @@ try {
   const dom = await page.evaluate(() => document.querySelectorAll('*').length)
 
   console.log(`long list, CPU ${RATE}x slower, ${times.at(-1).rows} rows in ${times.length} appends`)
-  console.log(`append at 100 rows:   ${at100.toFixed(0)} ms (median of the appends near it)`)
-  console.log(`append at ${times.at(-1).rows} rows: ${atEnd.toFixed(0)} ms`)
+  console.log(`append at 100 rows:   ${at100.toFixed(0)} ms (median of the appends within 100 rows of it)`)
+  console.log(`append at ${times.at(-1).rows} rows: ${atEnd.toFixed(0)} ms (the same)`)
   console.log(`ratio 5000/100: ${(atEnd / at100).toFixed(2)} (aim <= 1.5)`)
   console.log(`longest task: ${longest ? `${longest.toFixed(0)} ms` : 'none over 50 ms'} (aim <= 50 ms; ${tasks.length} tasks over 50 ms)`)
   console.log(`back from a detail: ${back.toFixed(0)} ms`)
