@@ -78,8 +78,9 @@ test('every show sends the five loaders at once, in order, and each follow-up af
   expect(one('/v1/api/screen/user/info').method).toBe('GET')
   expect(one('/v1/api/screen/home/enterprise/number').method).toBe('GET')
   expect(one(LOADERS[4]).body).toEqual({ status: '' })
-  expect(one(DANGERS).body).toEqual({ mobile: 1, result: 3, risk_id: 1 })
-  expect(one(MESSAGES).body).toEqual({})
+  // the follow-ups have been sent, not yet answered: the fixture may not have logged them yet
+  await expect.poll(() => one(DANGERS)?.body).toEqual({ mobile: 1, result: 3, risk_id: 1 })
+  await expect.poll(() => one(MESSAGES)?.body).toEqual({})
 
   // a switch back from another tab loads again, in the same order
   await calls.clear()
