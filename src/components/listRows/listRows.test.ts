@@ -140,8 +140,8 @@ describe('list rows', () => {
     expect(w.find('.list-rows__window').attributes('style')).toContain(`height: ${3000 * 80}px`)
   })
 
-  it('places each row by the sizes measured above it, and a sub-pixel change moves nothing', async () => {
-    // a resize observer the test delivers to
+  /** a resize observer the test delivers sizes to, by row index */
+  function fakeResizes() {
     const observers: { fn: ResizeObserverCallback; els: Set<Element> }[] = []
     class FakeObserver {
       els = new Set<Element>()
@@ -159,19 +159,24 @@ describe('list rows', () => {
       }
     }
     vi.stubGlobal('ResizeObserver', FakeObserver)
+    return async (rowEls: Element[], sizes: Map<number, number>) => {
+      const rows = observers.find((o) => [...o.els].some((el) => el.classList.contains('list-rows__row')))!
+      const entries = rowEls
+        .filter((el) => sizes.has(Number(el.getAttribute('data-index'))))
+        .map((el) => ({ target: el, borderBoxSize: [{ blockSize: sizes.get(Number(el.getAttribute('data-index')))!, inlineSize: 390 }] }))
+      rows.fn(entries as unknown as ResizeObserverEntry[], rows as unknown as ResizeObserver)
+      await flushPromises()
+    }
+  }
+
+  it('places each row by the sizes measured above it, and a sub-pixel change moves nothing', async () => {
+    const deliver = fakeResizes()
     try {
       const body = pageBody()
       const w = mountRows(listOf(rowsOf(100)), { count: 0 }, body)
       await vi.waitFor(() => expect(w.findAll('.list-rows__row').length).toBe(16))
       const rowEls = () => w.findAll('.list-rows__row').map((r) => r.element)
-      const resize = async (sizes: Map<number, number>) => {
-        const rows = observers.find((o) => [...o.els].some((el) => el.classList.contains('list-rows__row')))!
-        const entries = rowEls()
-          .filter((el) => sizes.has(Number(el.getAttribute('data-index'))))
-          .map((el) => ({ target: el, borderBoxSize: [{ blockSize: sizes.get(Number(el.getAttribute('data-index')))!, inlineSize: 390 }] }))
-        rows.fn(entries as unknown as ResizeObserverEntry[], rows as unknown as ResizeObserver)
-        await flushPromises()
-      }
+      const resize = (sizes: Map<number, number>) => deliver(rowEls(), sizes)
       const placed = () => rowEls().slice(0, 4).map((el) => (el as HTMLElement).style.transform)
       expect(placed()).toEqual(['translateY(0px)', 'translateY(80px)', 'translateY(160px)', 'translateY(240px)'])
       await resize(new Map(rowEls().map((_, i) => [i, 66.25])))
@@ -181,6 +186,36 @@ describe('list rows', () => {
       expect(placed()[1]).toBe('translateY(66.25px)')
       await resize(new Map([[0, 67.5]]))
       expect(placed()).toEqual(['translateY(0px)', 'translateY(67.5px)', 'translateY(133.75px)', 'translateY(200px)'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('guesses appended rows at the size most rows have measured, and keeps the guesses it has made', async () => {
+    const deliver = fakeResizes()
+    try {
+      const body = pageBody()
+      const list = listOf(rowsOf(100))
+      const w = mountRows(list, { count: 0 }, body)
+      await vi.waitFor(() => expect(w.findAll('.list-rows__row').length).toBe(16))
+      const rowEls = () => w.findAll('.list-rows__row').map((r) => r.element)
+      const total = () => parseFloat((w.find('.list-rows__window').element as HTMLElement).style.height)
+      // the drawn rows measure 66.25, one of them 86.25; the 84 undrawn keep their 80
+      await deliver(rowEls(), new Map(rowEls().map((_, i) => [i, i === 3 ? 86.25 : 66.25])))
+      expect(total()).toBe(15 * 66.25 + 86.25 + 84 * 80)
+      const before = total()
+      list.rows.value = [...list.rows.value, ...rowsOf(10, 100)]
+      await flushPromises()
+      expect(total()).toBe(before + 10 * 66.25)
+      // the first new row is drawn where its guess put it: its measure of that size moves nothing
+      body.scrollTop = total() - 800
+      body.dispatchEvent(new Event('scroll'))
+      await vi.waitFor(() => expect(rowEls().some((el) => el.getAttribute('data-index') === '100')).toBe(true))
+      const at = () => (rowEls().find((el) => el.getAttribute('data-index') === '109') as HTMLElement).style.transform
+      const last = at()
+      await deliver(rowEls(), new Map([[100, 66.25]]))
+      expect(at()).toBe(last)
+      expect(total()).toBe(before + 10 * 66.25)
     } finally {
       vi.unstubAllGlobals()
     }
