@@ -20,17 +20,17 @@ function markLinks(node: Element): void {
   }
 }
 
+// an instance of our own, set up once: a config passed per call is parsed again on every call
+const purify = DOMPurify(window)
+purify.setConfig({ USE_PROFILES: { html: true }, FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'] })
+purify.addHook('afterSanitizeAttributes', (node) => {
+  unpin(node)
+  markLinks(node)
+})
+
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
-  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-    unpin(node)
-    markLinks(node)
-  })
-  try {
-    return DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'] })
-  } finally {
-    DOMPurify.removeHook('afterSanitizeAttributes')
-  }
+  return purify.sanitize(html)
 }
 
 /** The text of server HTML, for one-line previews. */
