@@ -9,9 +9,24 @@ export const ICONS = {
   phone: ['M8.5 2.5h7A1.5 1.5 0 0 1 17 4v16a1.5 1.5 0 0 1-1.5 1.5h-7A1.5 1.5 0 0 1 7 20V4a1.5 1.5 0 0 1 1.5-1.5z', 'M10.8 18.3h2.4'],
   cross: ['M6 6l12 12', 'M18 6 6 18'],
   tick: ['M4.5 12.6 9.6 17.5 19.5 6.8'],
+  clock: ['M12 21.5a9.5 9.5 0 1 0 0-19 9.5 9.5 0 0 0 0 19z', 'M12 6.5V12l3.5 2.5'],
 } as const
 
 export type IconName = keyof typeof ICONS
+
+/**
+ * A line icon as a picture address, in one colour: for a mark drawn in every row of
+ * a long list, where an element of its own per row would cost layout.
+ */
+export function iconPicture(name: IconName, colour: string): string {
+  const paths = ICONS[name].map((d) => `<path d="${d}"/>`).join('')
+  return (
+    'data:image/svg+xml,' +
+    encodeURIComponent(
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${colour}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${paths}</svg>`,
+    )
+  )
+}
 
 /**
  * The kit's field clear mark, for its `clear-icon` setting, which takes a picture
