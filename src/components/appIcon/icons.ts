@@ -20,20 +20,20 @@ export type IconName = keyof typeof ICONS
  */
 export function iconPicture(name: IconName, colour: string): string {
   const paths = ICONS[name].map((d) => `<path d="${d}"/>`).join('')
-  return (
-    'data:image/svg+xml,' +
-    encodeURIComponent(
-      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${colour}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${paths}</svg>`,
-    )
+  return svgPicture(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${colour}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${paths}</svg>`,
   )
+}
+
+/** An SVG drawing as a picture address. */
+function svgPicture(svg: string): string {
+  return 'data:image/svg+xml,' + encodeURIComponent(svg)
 }
 
 /**
  * The kit's field clear mark, for its `clear-icon` setting, which takes a picture
  * address: a grey disc with a white cross.
  */
-export const CLEAR_ICON =
-  'data:image/svg+xml,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="10" fill="#c8c9cc"/><path d="M8.6 8.6l6.8 6.8m0-6.8-6.8 6.8" stroke="#fff" stroke-width="2" stroke-linecap="round"/></svg>',
-  )
+export const CLEAR_ICON = svgPicture(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><circle cx="12" cy="12" r="10" fill="#c8c9cc"/><path d="M8.6 8.6l6.8 6.8m0-6.8-6.8 6.8" stroke="#fff" stroke-width="2" stroke-linecap="round"/></svg>',
+)
