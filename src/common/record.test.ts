@@ -80,7 +80,7 @@ describe('downDoc', () => {
     await downDoc('/files/plan.pdf')
     expect(ui.showLoading).toHaveBeenCalledWith('下载中')
     expect(dl.downloadFile).toHaveBeenCalledWith('http://srv.test/files/plan.pdf')
-    expect(dl.openDocument).toHaveBeenCalledWith(file)
+    expect(dl.openDocument).toHaveBeenCalledWith(file, 'http://srv.test/files/plan.pdf')
     expect(ui.hideLoading).toHaveBeenCalled()
   })
 

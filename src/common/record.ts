@@ -40,7 +40,8 @@ const noFile = (paths: unknown): paths is '' | '--' | null | undefined => paths 
 export async function downDoc(paths: string | null | undefined, opts: { hideAfterOpen?: boolean } = {}): Promise<void> {
   if (noFile(paths)) return
   showLoading('下载中')
-  const { status, file } = await downloadFile(baseUrl + paths)
+  const address = baseUrl + paths
+  const { status, file } = await downloadFile(address)
   if (status !== 200 || !file) {
     hideLoading()
     toast('下载失败')
@@ -48,7 +49,7 @@ export async function downDoc(paths: string | null | undefined, opts: { hideAfte
   }
   if (!opts.hideAfterOpen) hideLoading()
   try {
-    await openDocument(file)
+    await openDocument(file, address)
   } catch (e) {
     console.log(e)
   } finally {

@@ -5,6 +5,6 @@ export interface DownloadResult {
 }
 
 export interface DownloadPlugin {
-  /** Shows a downloaded document in the device's viewer. */
-  openDocument(file: Blob): Promise<void>
+  /** Shows a downloaded document in the device's viewer; `address` is where it was downloaded from. */
+  openDocument(file: Blob, address: string): Promise<void>
 }

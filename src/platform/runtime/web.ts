@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { appVersion } from '@/config'
 import type { PlatformName, RuntimePlugin } from './definitions'
+import { saveFile } from '../download/web'
 
 export const runtimeState = reactive({ quitted: false })
 
@@ -39,14 +40,7 @@ export function requestPermission(_name: string): Promise<boolean> {
 export function installPackage(file: Blob, name = 'app.apk'): Promise<void> {
   return new Promise((resolve, reject) => {
     try {
-      const url = URL.createObjectURL(file)
-      const a = document.createElement('a')
-      a.href = url
-      a.download = name
-      document.body.appendChild(a)
-      a.click()
-      a.remove()
-      setTimeout(() => URL.revokeObjectURL(url), 60000)
+      saveFile(file, name)
       resolve()
     } catch (e) {
       reject(e)
