@@ -4,6 +4,8 @@ import { createFixture, type Fixture } from './app.ts'
 import type { Fault } from './control.ts'
 import { ok } from './envelope.ts'
 import { buildDb } from './seed/index.ts'
+import { homeDataOf } from './seed/home.ts'
+import { serverDay, serverTime, wallAt, wallOf } from './time.ts'
 import { call, eachFixture, login } from './testing.ts'
 
 const VERSION = '/v1/api/appVersion/getVersionInfo'
@@ -163,6 +165,42 @@ describe('reset', () => {
     } finally {
       await seeded.close()
     }
+  })
+})
+
+describe('setNow', () => {
+  const TREND = '/v1/api/screen/government/danger/main/tendency'
+
+  it('sets the server clock running from a moment, rebuilds the data for its day, and reset() puts the machine clock back', async () => {
+    const { control } = fixture
+    const token = await login(fixture)
+    control.db.enterprises[0].name = 'changed'
+    control.setNow(new Date('2027-01-01T00:05:00+08:00'))
+    expect(control.db.enterprises[0].name).not.toBe('changed')
+    expect(serverTime() >= '2027-01-01 00:05:00' && serverTime() < '2027-01-01 00:06:00').toBe(true)
+    // the seed counts its days from that one: records of today, none still to come
+    const today = homeDataOf(control.db).dangers.filter((d) => d.created_at.startsWith('2027-01-01'))
+    expect(today.length).toBeGreaterThan(0)
+    expect(today.every((d) => d.created_at <= serverTime())).toBe(true)
+    // the routes read the same clock; tokens went with the data
+    const fresh = await login(fixture)
+    expect(fresh).not.toBe(token)
+    const trend = (await call(fixture, TREND, { token: fresh })).json().data
+    expect(trend.name[0]).toBe('2027-01')
+    expect(trend.danger_general[0] + trend.danger_major[0]).toBeGreaterThan(0)
+
+    control.reset()
+    expect(Math.abs(wallOf(serverTime()) - wallAt(new Date(Date.now()))) < 5000).toBe(true)
+    expect(control.db).toEqual(buildDb())
+  })
+
+  it('is set over HTTP too, and refuses what is no moment', async () => {
+    const post = (body: unknown) => fixture.app.inject({ method: 'POST', url: '/__fixture/now', payload: body as object })
+    expect((await post({ at: '2028-02-29T12:00:00+08:00' })).statusCode).toBe(200)
+    expect(serverDay()).toBe('2028-02-29')
+    for (const bad of [{}, { at: 'soon' }, { at: true }]) expect((await post(bad)).statusCode).toBe(400)
+    expect(serverDay()).toBe('2028-02-29')
+    fixture.control.reset()
   })
 })
 

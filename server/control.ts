@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { ok } from './envelope.ts'
 import { buildDb, type Bulk, type Db } from './seed/index.ts'
 import type { Store } from './context.ts'
+import { setServerNow } from './time.ts'
 
 export type Fault =
   /** that HTTP status; the default body is a Success envelope, so a client must trust the status first */
@@ -32,8 +33,14 @@ export interface FixtureControl extends Store {
   readonly log: RecordedRequest[]
   requests(pathPrefix?: string | RegExp): RecordedRequest[]
   clearLog(): void
-  /** log cleared, all switches cleared, data rebuilt from the seed */
+  /** log cleared, all switches cleared, the machine's clock back, data rebuilt from the seed */
   reset(): void
+  /**
+   * The server's clock set to a moment, from which it runs on, and the data
+   * rebuilt from the seed, so that its days count from that moment's day.
+   * One clock for the process: every fixture in it follows.
+   */
+  setNow(moment: Date): void
   /** every reply on that path (without query string) waits ms first; 0 removes it */
   setDelay(path: string, ms: number): void
   /** the next request to that path answers the fault; several calls queue up */
@@ -97,6 +104,13 @@ export class Control implements FixtureControl {
     this.#delays.clear()
     this.#faults.clear()
     this.#overrides.clear()
+    setServerNow()
+    this.#db = buildDb(this.#seed, this.#bulk)
+  }
+
+  setNow(moment: Date): void {
+    if (Number.isNaN(moment.getTime())) throw new Error('setNow: not a moment')
+    setServerNow(moment)
     this.#db = buildDb(this.#seed, this.#bulk)
   }
 
@@ -218,6 +232,13 @@ export function controlRoutes(app: FastifyInstance, control: FixtureControl): vo
 
   app.post('/__fixture/reset', { config }, async () => {
     control.reset()
+    return { ok: true }
+  })
+  app.post('/__fixture/now', { config }, async (request, reply) => {
+    const { at } = body(request)
+    const moment = typeof at === 'string' || typeof at === 'number' ? new Date(at) : undefined
+    if (!moment || Number.isNaN(moment.getTime())) return badRequest(reply, 'expected { at: a moment }')
+    control.setNow(moment)
     return { ok: true }
   })
   app.get('/__fixture/log', { config }, async () => control.log)

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, onTestFinished, vi } from 'vitest'
 import type { InjectOptions } from 'fastify'
 import { createFixture, type Fixture } from './app.ts'
+import { setServerNow } from './time.ts'
 
 /**
  * A fresh fixture for every test of the file, closed after it. `ready` gets each
@@ -15,6 +16,8 @@ export function eachFixture(ready: (fixture: Fixture) => unknown): void {
   })
   afterEach(async () => {
     await fixture.close()
+    // a clock a test set stays with it
+    setServerNow()
   })
 }
 

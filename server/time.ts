@@ -5,6 +5,17 @@
 export const DAY = 86_400_000
 const CST_OFFSET = 8 * 3_600_000
 
+// how far the server's clock is set from the machine's; it runs on from there
+let shift = 0
+
+/** The server's present moment: the machine's, unless the clock was set. */
+export const serverNow = (): Date => new Date(Date.now() + shift)
+
+/** Sets the server's clock to a moment, from which it runs on; none puts the machine's back. */
+export function setServerNow(moment?: Date): void {
+  shift = moment ? moment.getTime() - Date.now() : 0
+}
+
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** "YYYY-MM-DD HH:mm:ss" of a wall-clock count. */
@@ -22,13 +33,16 @@ export function wallOf(text: string): number {
 }
 
 /** The server's clock at a moment. */
-export const wallAt = (moment: Date = new Date()): number => moment.getTime() + CST_OFFSET
+export const wallAt = (moment: Date = serverNow()): number => moment.getTime() + CST_OFFSET
 
 /** "YYYY-MM-DD HH:mm:ss" of a moment on the server's clock. */
-export const serverTime = (moment: Date = new Date()): string => wallText(wallAt(moment))
+export const serverTime = (moment: Date = serverNow()): string => wallText(wallAt(moment))
 
 /** "YYYY-MM-DD" of a moment on the server's clock. */
-export const serverDay = (moment: Date = new Date()): string => serverTime(moment).slice(0, 10)
+export const serverDay = (moment: Date = serverNow()): string => serverTime(moment).slice(0, 10)
 
 /** The wall-clock count of the start of the server's day at a moment. */
-export const startOfServerDay = (moment: Date = new Date()): number => Math.floor(wallAt(moment) / DAY) * DAY
+export const startOfServerDay = (moment: Date = serverNow()): number => Math.floor(wallAt(moment) / DAY) * DAY
+
+/** The wall-clock count of 1 January 00:00 of the server's year at a moment. */
+export const startOfServerYear = (moment: Date = serverNow()): number => Date.UTC(new Date(wallAt(moment)).getUTCFullYear(), 0, 1)

@@ -50,12 +50,14 @@ const RECTIFY_UNITS = ['安全环保部', '生产技术部', '设备动力部', 
 const ACCEPT_REMARKS = ['现场复查，整改到位，同意验收。', '隐患已消除，相关台账已补齐。', '整改措施落实，验收合格。']
 
 /**
- * Some days and hours after a moment, never later than the start of today: the
- * seed is the same whenever it is built during one day.
+ * Some days and hours after a moment, never later than the start of today (the
+ * seed is the same whenever it is built during one day); after a moment of
+ * today, that moment itself, never one still to come.
  */
 function later(text: string, rng: Rng, maxDays: number): string {
-  const t = wallOf(text) + rng.int(1, maxDays) * DAY + rng.int(0, 6 * 3600) * 1000
-  return wallText(Math.min(t, startOfServerDay() - 60_000))
+  const from = wallOf(text)
+  const t = from + rng.int(1, maxDays) * DAY + rng.int(0, 6 * 3600) * 1000
+  return wallText(Math.min(t, Math.max(from, startOfServerDay() - 60_000)))
 }
 
 function photos(rng: Rng, count: number): FileEntry[] {

@@ -7,7 +7,7 @@ import { completeDangers } from './dangerRecords.ts'
 import { CITY, DISTRICTS, PROVINCE } from './regions.ts'
 import { riskCountsOf } from './risk.ts'
 import type { Db, Enterprise, Government } from './types.ts'
-import { DAY, startOfServerDay, wallText } from '../time.ts'
+import { DAY, startOfServerDay, startOfServerYear, wallAt, wallText } from '../time.ts'
 
 type Count = number | string
 
@@ -199,12 +199,25 @@ export function inOfficeRegion(office: Government, e: Enterprise): boolean {
 }
 
 /**
- * A moment some days before today (the server's day): the lists, the statistics
- * of this year and the trend of this year's months all have data whenever the
- * fixture runs.
+ * A moment of a record's registration. About two in five fall in this year,
+ * spread from 1 January to today, so that the statistics of this year and the
+ * trend of its months have data on any day, its first one too; the others lie
+ * up to `maxDaysBack` days before today. A day before today is the same
+ * whenever the seed is built during one day; a moment of today lies between
+ * the day's start and the present.
  */
 function dateTime(rng: Rng, maxDaysBack: number): string {
-  return wallText(startOfServerDay() - rng.int(0, maxDaysBack) * DAY - rng.int(0, 8 * 3600) * 1000)
+  const back = rng.int(0, maxDaysBack)
+  const seconds = rng.int(0, 8 * 3600)
+  const today = startOfServerDay()
+  if (back % 5 >= 2) return wallText(today - back * DAY - seconds * 1000)
+  const yearStart = startOfServerYear()
+  const daysBefore = Math.round((today - yearStart) / DAY)
+  const share = (Math.floor(back / 5) + 0.5) / (Math.floor(maxDaysBack / 5) + 1)
+  const day = Math.min(daysBefore, Math.floor(share * (daysBefore + 1)))
+  if (day < daysBefore) return wallText(yearStart + day * DAY + (8 * 3600 + seconds) * 1000)
+  const sinceMidnight = Math.floor((wallAt() - today) / 1000)
+  return wallText(today + Math.floor((seconds / (8 * 3600)) * sinceMidnight) * 1000)
 }
 
 function buildHomeData(db: Db): HomeData {

@@ -83,18 +83,45 @@ describe('seed times on a machine in UTC', () => {
   }
   const timesOf = (home: ReturnType<typeof homeDataOf>) =>
     home.dangers.flatMap((d) => [d.created_at, ...d.rectifications.flatMap((r) => [r.finish_time, r.check?.created_at ?? ''])]).filter((t) => t !== '')
+  /** What does not move during a day: every record but its time when that lies today. */
+  const dayPart = (home: ReturnType<typeof homeDataOf>, day: string) =>
+    home.dangers.map((d) => ({ ...d, created_at: d.created_at < day ? d.created_at : 'today', check: d.check.length, rectifications: d.rectifications.length }))
 
-  it('are the same all through a day in China and end before it', () => {
+  it('keep the days before today all through a day in China, and none comes after the present', () => {
     // 16:01 UTC and 23:59 UTC are both 2026-12-29 in China
     const early = homeAt('2026-12-28T16:01:00Z')
-    expect(homeAt('2026-12-28T23:59:00Z')).toEqual(early)
+    const late = homeAt('2026-12-28T23:59:00Z')
+    expect(dayPart(late, '2026-12-29')).toEqual(dayPart(early, '2026-12-29'))
     const times = timesOf(early)
     expect(times.length).toBeGreaterThan(50)
-    expect(times.every((t) => /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(t) && t < '2026-12-29')).toBe(true)
+    expect(times.every((t) => /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(t) && t <= '2026-12-29 00:01:00')).toBe(true)
     expect(times.some((t) => t.startsWith('2026-12-28'))).toBe(true)
   })
 
   it('move on at midnight in China, not at midnight UTC', () => {
     expect(homeAt('2026-12-28T15:59:00Z')).not.toEqual(homeAt('2026-12-28T16:01:00Z'))
+  })
+
+  it.each([
+    // 1 January 00:05, 31 December 23:55 and 29 February 12:00 in China
+    ['2026-12-31T16:05:00Z', '2027-01-01 00:05:00', 1],
+    ['2026-12-31T15:55:00Z', '2026-12-31 23:55:00', 6],
+    ['2028-02-29T04:00:00Z', '2028-02-29 12:00:00', 2],
+  ])('at %s put records in this year up to the present and in the last', (at, now, months) => {
+    const home = homeAt(at)
+    const year = now.slice(0, 4)
+    const created = home.dangers.map((d) => d.created_at)
+    const thisYear = created.filter((t) => t.startsWith(year))
+    expect(thisYear.length).toBeGreaterThan(created.length / 4)
+    expect(new Set(thisYear.map((t) => t.slice(0, 7))).size).toBeGreaterThanOrEqual(months)
+    expect(created.some((t) => t.startsWith(String(Number(year) - 1)))).toBe(true)
+    // records of today, none still to come, government checks among them
+    const today = home.dangers.filter((d) => d.created_at.startsWith(now.slice(0, 10)))
+    if (now.endsWith('00:05:00')) {
+      expect(today.length).toBeGreaterThan(5)
+      expect(today.some((d) => d.register.add_type === 1 && d.is_danger !== 2)).toBe(true)
+    }
+    expect(timesOf(home).every((t) => t <= now && !t.includes('NaN'))).toBe(true)
+    for (const d of home.dangers) for (const r of d.rectifications) if (r.finish_time) expect(r.finish_time >= d.created_at).toBe(true)
   })
 })
