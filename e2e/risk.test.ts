@@ -10,7 +10,7 @@ const DETAILS = 'pages/fxIndex/fxItem'
 const HOME = 'pages/index/index'
 const LIST = '/v1/api/screen/government/risk/equipment'
 const MAP = '/v1/api/screen/map'
-const FIRST = { province_id: '', city_id: '', area_id: '', street_id: '', branchName: '', risk_id: '' }
+const FIRST = { province_id: '', city_id: '', area_id: '', street_id: '', uid: null, branchName: '', risk_id: '' }
 
 const shown = (page: Page) => visiblePage(page)
 
@@ -88,6 +88,33 @@ test('counters sent as text add up; an enterprise without risk points still coun
   await expect(shown(page)).toHaveAttribute('data-page', MENU)
 })
 
+test('with every level at 0 the pie draws no slice labels or leader lines, only "暂无数据"', async ({ page, signIn, fx }) => {
+  fx.override(MAP, {
+    code: 'Success',
+    message: '',
+    data: [
+      { uid: 'a', name: '甲化工有限公司', lnglat: [104.6, 28.7], data: { risk_count: 0, risk_1_acount: 0, risk_2_acount: '0', risk_3_acount: 0, risk_4_acount: 0 } },
+      { uid: 'b', name: '乙酒业有限公司', lnglat: [0, 0], data: {} },
+    ],
+  })
+  await signIn()
+  await openMenu(page)
+  await expect(shown(page).locator('.counter-tiles__value')).toHaveText(['2', '0', '0', '0', '0', '0'])
+  await expect(shown(page).locator('[data-chart="canvasPie"][data-drawn]')).toBeVisible()
+  type Shown = { show: boolean }
+  const option = await page.evaluate(
+    () => window.__charts?.canvasPie as { title?: { text: string }; legend: Shown; series: Array<{ data: Array<{ name: string; value: number; label?: Shown; labelLine?: Shown }> }> },
+  )
+  expect(option.title?.text).toBe('暂无数据')
+  expect(option.legend.show).toBe(false)
+  expect(option.series[0].data.map((d) => [d.name, d.value, d.label?.show, d.labelLine?.show])).toEqual([
+    ['重大风险', 0, false, false],
+    ['较大风险', 0, false, false],
+    ['一般风险', 0, false, false],
+    ['低风险', 0, false, false],
+  ])
+})
+
 test('the summary keeps its header row in sight while its rows scroll; with no enterprises it shows the header alone', async ({ page, signIn, fx }) => {
   await signIn()
   await openMenu(page)
@@ -117,7 +144,8 @@ test('the details send their filters only at "搜索"; "重置" blanks them with
   await shown(page).getByText('风险详情').click()
   await expect(shown(page)).toHaveAttribute('data-page', DETAILS)
   await expect.poll(() => fx.requests(LIST).length).toBe(1)
-  await expect.poll(() => fx.requests(LIST)[0]).toMatchObject({ method: 'POST', path: LIST, body: FIRST })
+  await expect.poll(() => fx.requests(LIST)[0]).toMatchObject({ method: 'POST', path: LIST })
+  expect(fx.requests(LIST)[0].body).toEqual(FIRST)
   await expect(shown(page).locator('.fixed-table__row')).toHaveCount(15)
 
   const first = summaries(fx)[1]
@@ -143,7 +171,7 @@ test('the details send their filters only at "搜索"; "重置" blanks them with
 
   await shown(page).getByRole('button', { name: '搜索' }).click()
   await expect.poll(() => fx.requests(LIST).length).toBe(3)
-  await expect.poll(() => fx.requests(LIST)[2].body).toEqual({ ...FIRST, uid: null })
+  await expect.poll(() => fx.requests(LIST)[2].body).toEqual(FIRST)
 })
 
 test('the details page by the next page address with the same body at the bottom, and show the first responsible person', async ({ page, signIn, fx }) => {

@@ -96,6 +96,29 @@ describe('chart', () => {
     expect(observed).toHaveLength(0)
   })
 
+  // the settled drawing: its texts (labels, legend, title) and its leader lines
+  const settled = async (option: ChartOption) => {
+    const w = mount(Chart, { props: { name: 'canvasPie', option: { ...option, animation: false } } })
+    await drawn()
+    return { w, texts: w.findAll('svg text').map((t) => t.text()), leaderLines: w.findAll('svg path[fill="none"][stroke]').length }
+  }
+
+  it('labels only the slices that have a value', async () => {
+    const { texts, leaderLines } = await settled(pieOption([{ name: '重大风险', value: 3 }, { name: '较大风险', value: 0 }, { name: '低风险', value: 0 }], { labelLine: 15 }))
+    expect(texts).toEqual(['3', '重大风险', '较大风险', '低风险'])
+    expect(leaderLines).toBe(1)
+  })
+
+  it.each([
+    ['every slice at 0', [{ name: '重大风险', value: 0 }, { name: '较大风险', value: 0 }, { name: '一般风险', value: 0 }, { name: '低风险', value: 0 }]],
+    ['a single slice at 0', [{ name: '一级', value: 0 }]],
+  ])('a pie with %s draws no label, line or legend, only "暂无数据"', async (_name, slices) => {
+    const { w, texts, leaderLines } = await settled(pieOption(slices, { labelLine: 15 }))
+    expect(w.attributes('data-drawn')).toBe('')
+    expect(texts).toEqual(['暂无数据'])
+    expect(leaderLines).toBe(0)
+  })
+
   it('leaves the hook of a newer chart of the same name', async () => {
     const a = mount(Chart, { props: { name: 'canvasPie', option: pie } })
     const newer = pieOption([{ name: '一级', value: 2 }])
@@ -119,7 +142,8 @@ describe('chart options', () => {
     )
     expect(series(o).data).toEqual([
       { name: '重大风险', value: 3, itemStyle: { color: '#FF0000' } },
-      { name: '低风险', value: 0, itemStyle: { color: '#0000FF' } },
+      // an empty slice has no label and no leader line
+      { name: '低风险', value: 0, itemStyle: { color: '#0000FF' }, label: { show: false }, labelLine: { show: false } },
     ])
     expect(series(o).labelLine).toEqual({ show: true, length: 15 })
     expect(o).toMatchObject({ backgroundColor: '#FFFFFF', animation: true, textStyle: { fontSize: 11 }, tooltip: { formatter: '{b}:{c}' } })

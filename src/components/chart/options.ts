@@ -11,17 +11,27 @@ export interface Slice {
   color?: string
 }
 
-/** A pie: the slices in order, legend, each slice labelled with its value; tooltip "name:value". */
+// an empty slice has no size: its label and leader line would point at nothing
+const UNLABELLED = { label: { show: false }, labelLine: { show: false } }
+
+/**
+ * A pie: the slices in order, legend, each slice with a value labelled with it;
+ * tooltip "name:value". Slices that are all 0 draw no pie, only "暂无数据".
+ */
 export function pieOption(slices: Slice[], opts: { legend?: boolean; labelLine?: number } = {}): ChartOption {
+  const empty = slices.length > 0 && slices.every((s) => s.value === 0)
   return {
     ...BASE,
-    legend: { show: opts.legend ?? true, bottom: 0 },
+    ...(empty ? { title: { text: '暂无数据', left: 'center', top: 'middle', textStyle: { color: '#999999', fontSize: 14, fontWeight: 'normal' } } } : {}),
+    legend: { show: !empty && (opts.legend ?? true), bottom: 0 },
     tooltip: { ...TOUCH, trigger: 'item', formatter: '{b}:{c}' },
     series: [
       {
         type: 'pie',
         radius: '55%',
-        data: slices.map((s) => ({ name: s.name, value: s.value, ...(s.color ? { itemStyle: { color: s.color } } : {}) })),
+        // otherwise a pie of zeros is drawn as equal slices
+        stillShowZeroSum: false,
+        data: slices.map((s) => ({ name: s.name, value: s.value, ...(s.color ? { itemStyle: { color: s.color } } : {}), ...(s.value === 0 ? UNLABELLED : {}) })),
         label: { show: true, formatter: '{c}', fontSize: 11 },
         labelLine: { show: true, ...(opts.labelLine ? { length: opts.labelLine } : {}) },
       },
