@@ -344,3 +344,33 @@ test('the statistics: every visit asks again, and a late reply of a tab left cha
   await tab('区域统计').click()
   await expect.poll(() => sent(fx, AREA).length).toBe(3)
 })
+
+test('a second enterprise tapped while the first one binds slowly is bound after it, and its record is the one shown', async ({ page: p, signIn, fx }) => {
+  await signIn()
+  await openQuery(p, fx)
+  const cards = page(p).locator('.record-card')
+  const [first, second] = [cards.nth(0), cards.nth(1)]
+  const title = (card: typeof first) => card.locator('.record-card__title').innerText()
+  const [nameA, nameB] = [await title(first), await title(second)]
+  const uidOf = (name: string) => fx.db.enterprises.find((e) => e.name === name)!.uid
+  fx.clearLog()
+  fx.setDelay(BIND, 3000)
+  await first.click()
+  await expect.poll(() => sent(fx, BIND)).toHaveLength(1)
+  fx.setDelay(BIND, 0)
+  await p.waitForTimeout(300)
+  await second.click()
+  // nothing more goes out while the first binding is on its way
+  await p.waitForTimeout(800)
+  expect(sent(fx, BIND).map((r) => r.body)).toEqual([{ uid: uidOf(nameA) }])
+  await at(p, 'pages/branchList/branchMeau')
+  expect(sent(fx, BIND).map((r) => r.body)).toEqual([{ uid: uidOf(nameA) }, { uid: uidOf(nameB) }])
+  await page(p).locator('.menu-grid__item', { hasText: '基本信息' }).click()
+  await at(p, 'pages/branchList/branch')
+  await expect(page(p).locator('.branch__heading').first()).toHaveText(`单位名称${nameB}`)
+  // one unit menu, for the second enterprise
+  await p.goBack()
+  await at(p, 'pages/branchList/branchMeau')
+  await p.goBack()
+  await at(p, 'pages/index/index')
+})

@@ -218,9 +218,6 @@ describe('the enterprise', () => {
     record.bindEnterprise.mockReturnValueOnce(binding.promise)
     await pickEnterprise(w, 'ent-a')
     expect(rowValue(w, '企业单位')).toBe('请选择>')
-    // a second tap while the first binding is under way binds nothing more
-    await w.find('.branch-chooser__row[data-uid="ent-b"]').trigger('click')
-    expect(record.bindEnterprise).toHaveBeenCalledTimes(1)
     binding.reject(new Error('failed'))
     await flushPromises()
     expect(rowValue(w, '企业单位')).toBe('请选择>')
@@ -235,6 +232,20 @@ describe('the enterprise', () => {
       ['/v1/api/screen/danger/cates', 'POST', { uid: 'ent-a' }],
       ['/v1/api/screen/enterprise/regions', 'POST', { uid: 'ent-a' }],
     ])
+  })
+
+  it('a pick made while another is being bound is bound after it, and only the last pick is named', async () => {
+    const { w } = await open()
+    const binding = deferred<void>()
+    record.bindEnterprise.mockReturnValueOnce(binding.promise)
+    await pickEnterprise(w, 'ent-a')
+    await w.find('.branch-chooser__row[data-uid="ent-b"]').trigger('click')
+    expect(record.bindEnterprise.mock.calls).toEqual([['ent-a']])
+    binding.resolve()
+    await flushPromises()
+    expect(record.bindEnterprise.mock.calls).toEqual([['ent-a'], ['ent-b']])
+    expect(rowValue(w, '企业单位')).toBe('宜宾市叙州区岷峰建材有限公司')
+    expect(req.$post.mock.calls.map((c) => c[2])).toEqual([{ uid: 'ent-b' }, { uid: 'ent-b' }])
   })
 
   it('another enterprise clears the place and both categories, and the first one’s late replies change nothing', async () => {
