@@ -22,6 +22,12 @@ interface WorkerFixtures {
 }
 
 interface TestFixtures {
+  /**
+   * A moment ("2027-01-01T00:05:00+08:00") at which both the app's clock and the
+   * server's start, each running on from it; the server's data is built anew for
+   * it. None: the machine's clock. E2E_NOW sets it for a whole run.
+   */
+  now: string | undefined
   fx: FixtureControl
   open: (opts?: OpenOptions) => Promise<void>
   signIn: (account?: string, password?: string) => Promise<void>
@@ -43,9 +49,17 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await context.route(TILE_REQUEST, (route) => route.fulfill({ contentType: 'image/png', body: TILE }))
     await use(context)
   },
-  fx: async ({ server }, use) => {
+  now: [process.env.E2E_NOW || undefined, { option: true }],
+  page: async ({ page, now }, use) => {
+    if (now) await page.clock.install({ time: new Date(now) })
+    await use(page)
+  },
+  fx: async ({ server, now }, use) => {
     server.control.reset()
+    if (now) server.control.setNow(new Date(now))
     await use(server.control)
+    // the next test of the worker starts on the machine's clock
+    if (now) server.control.reset()
   },
   open: async ({ page, fx }, use) => {
     void fx
