@@ -120,6 +120,48 @@ test('sign-out forgets the remembered sign-in and the token and opens an empty s
   await expect(page.locator('[data-page="pages/index/index"]')).toBeVisible()
 })
 
+for (const how of ['slow', 'failing'] as const) {
+  test(`after signing out the next account sees none of the previous one's data, its own user record ${how}`, async ({ page, signIn, fx }) => {
+    await signIn()
+    await expect.poll(() => fx.requests('/v1/api/screen/map').length).toBeGreaterThan(0)
+    let user = await openUserTab(page)
+    await expect(user.locator('.user__accounts')).toHaveText('admin')
+    await expect(user.locator('.user__num--yh')).not.toHaveText('')
+    await user.getByText('退出').click()
+    await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/login')
+
+    const USER_INFO = '/v1/api/screen/user/info'
+    if (how === 'slow') fx.setDelay(USER_INFO, 3000)
+    else fx.override(USER_INFO, { code: 'ServerError', message: '服务繁忙', data: null })
+    const map = page.waitForResponse((r) => new URL(r.url()).pathname === '/v1/api/screen/map')
+    await fillSignIn(page, 'qu', '123456')
+    await page.getByText('同意', { exact: true }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
+    const list = ((await (await map).json()) as { data: Array<{ data?: Record<string, unknown> }> }).data
+    const sum = (...keys: string[]) => String(list.reduce((n, e) => n + keys.reduce((m, k) => m + Number(e.data?.[k] ?? 0), 0), 0))
+
+    user = await openUserTab(page)
+    await expect(user.locator('.user__waiting')).toHaveText(how === 'slow' ? '加载中...' : '加载失败，点击重试')
+    await expect(user.locator('.user__num--yh')).toHaveText(sum('no_finish_danger_level_0_acount', 'no_finish_danger_level_1_acount'))
+    await expect(user.locator('.user__num--fx')).toHaveText(sum('risk_count'))
+    await expect(user).not.toContainText('admin')
+    await expect(user).not.toContainText('陈建华')
+    if (how === 'slow') {
+      await expect(user.locator('.user__accounts')).toHaveText('qu')
+      return
+    }
+    // with no permissions of its own yet, the sign screen offers no decision
+    await page.locator('.app-tab-bar').getByText('首页').click()
+    await visiblePage(page).locator('.menu-grid__name', { hasText: '应急管理' }).click()
+    await visiblePage(page).locator('.menu-grid__name', { hasText: '事件签收' }).click()
+    const screen = visiblePage(page)
+    await expect(screen).toHaveAttribute('data-page', 'pages/yjIndex/accQianshou')
+    await expect(screen.locator('.event-card').first()).toBeVisible()
+    await expect(screen.getByRole('button', { name: '签收' })).toHaveCount(0)
+  })
+}
+
 test.describe('password change', () => {
   async function openChange(page: Page) {
     const user = await openUserTab(page)

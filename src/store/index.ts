@@ -45,20 +45,24 @@ export interface Store {
   readonly state: Readonly<StoreState>
   commit<K extends MutationName>(name: K, payload: MutationPayloads[K]): void
   commit(name: string, payload?: unknown): void
+  /** Every field back to its first value: the sign-out, so that the next account starts clean. */
+  reset(): void
 }
 
 export function createStore(): Store {
+  const initial = (): StoreState => ({ otherPcInfo: {} })
+  const first = initial()
   const fields: { [K in keyof StoreState]-?: ShallowRef<StoreState[K]> } = {
-    mapInfo: shallowRef(undefined),
-    yjtzItem: shallowRef(undefined),
-    dbData: shallowRef(undefined),
-    moreInfo: shallowRef(undefined),
-    userInfo: shallowRef(undefined),
-    regionInfo: shallowRef(undefined),
-    workInfoArr: shallowRef(undefined),
-    otherPcInfo: shallowRef({}),
-    uid: shallowRef(undefined),
-    msgItem: shallowRef(undefined),
+    mapInfo: shallowRef(first.mapInfo),
+    yjtzItem: shallowRef(first.yjtzItem),
+    dbData: shallowRef(first.dbData),
+    moreInfo: shallowRef(first.moreInfo),
+    userInfo: shallowRef(first.userInfo),
+    regionInfo: shallowRef(first.regionInfo),
+    workInfoArr: shallowRef(first.workInfoArr),
+    otherPcInfo: shallowRef(first.otherPcInfo),
+    uid: shallowRef(first.uid),
+    msgItem: shallowRef(first.msgItem),
   }
 
   const setter =
@@ -111,6 +115,10 @@ export function createStore(): Store {
     state,
     commit(name: string, payload?: unknown) {
       if (Object.hasOwn(mutations, name)) mutations[name as MutationName](payload)
+    },
+    reset() {
+      const values = initial()
+      for (const key of Object.keys(fields) as Array<keyof StoreState>) (fields[key] as ShallowRef<unknown>).value = values[key]
     },
   }
 }

@@ -69,4 +69,17 @@ describe('store', () => {
       expect((s.state as unknown as Record<string, unknown>)[field]).toBe(value)
     }
   })
+  it('reset brings every field back to its first value, and readers see it', () => {
+    const s = createStore()
+    const account = { conts: [] }
+    s.commit('UP_OTHER_PC_INFO', account)
+    for (const name of ['SET_MAP_INFO', 'SET_USER_INFO', 'SET_MORE_INFO', 'SET_REGION_INFO', 'SET_WORK_INFO', 'SET_CUR_UID', 'SET_MSG_ITEM', 'SET_DB_DATA', 'UP_DATA_YJTZ_ITEM']) s.commit(name, { name })
+    const seen: unknown[] = []
+    effect(() => seen.push(s.state.userInfo))
+    s.reset()
+    expect(s.state).toEqual(createStore().state)
+    expect(s.state.otherPcInfo).toEqual({})
+    expect(s.state.otherPcInfo).not.toBe(account)
+    expect(seen).toEqual([{ name: 'SET_USER_INFO' }, undefined])
+  })
 })
