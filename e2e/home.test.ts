@@ -193,6 +193,8 @@ test.describe('the region tree asks for the office\'s own level', () => {
 })
 
 test('the major-danger strip: risk point, else place, and an empty reply keeps it', async ({ page, signIn, fx }) => {
+  // the strip's steps are let run by hand
+  await page.clock.install()
   // the first show's reply has no rows: no strip
   fx.override(DANGERS, pageOf([]))
   await signIn()
@@ -215,7 +217,14 @@ test('the major-danger strip: risk point, else place, and an empty reply keeps i
   await expect(strip).toBeVisible()
   await expect(strip.locator('.home__yh-label')).toHaveText('重大隐患')
   const texts = [`${nameOf(fx, 'ent-0001')}:液氨储罐区`, `${nameOf(fx, 'ent-0002')}:原料库`, ':成品库', `${nameOf(fx, 'ent-0003')}:`]
-  await expect(strip.locator('.text-scroll__text')).toHaveText(texts)
+  // the text in view and the next one are drawn; each 3000 ms the strip moves on by one, round and round
+  const drawn = strip.locator('.text-scroll__text')
+  await expect(drawn).toHaveText(texts.slice(0, 2))
+  await page.clock.fastForward(3000)
+  for (const i of [1, 2, 3, 0]) {
+    await page.clock.fastForward(3000)
+    await expect(drawn).toHaveText([texts[i], texts[(i + 1) % 4]])
+  }
 
   // a later reply without rows leaves the strip and its texts
   fx.override(DANGERS, pageOf([]))
@@ -224,11 +233,27 @@ test('the major-danger strip: risk point, else place, and an empty reply keeps i
   await page.locator('.app-tab-bar').getByText('首页').click()
   await expect.poll(() => fx.requests(/\/danger\/main$/).length).toBe(1)
   await page.waitForTimeout(300)
-  await expect(strip.locator('.text-scroll__text')).toHaveText(texts)
+  const firstDrawn = await drawn.first().innerText()
+  const from = texts.indexOf(firstDrawn)
+  expect(from).toBeGreaterThanOrEqual(0)
+  await expect(drawn).toHaveText([texts[from], texts[(from + 1) % 4]])
 
   // a tap opens the hidden-danger statistics
   await strip.click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/yhIndex/yhTongji')
+})
+
+test('a strip of 5,000 major dangers draws two rows and leaves home as quick to use as ever', async ({ page, signIn, fx }) => {
+  fx.override(DANGERS, pageOf(Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, uid: 'ent-0001', equipment: { name: `储罐${i + 1}` } }))))
+  await signIn()
+  const strip = page.locator('.home__yh')
+  await expect(strip.locator('.text-scroll__text').first()).toHaveText(`${nameOf(fx, 'ent-0001')}:储罐1`)
+  await expect(strip.locator('.text-scroll__item')).toHaveCount(2)
+  // shown again, it is no slower: the module grid answers the next tap at once
+  await page.locator('.app-tab-bar').getByText('我的').click()
+  await page.locator('.app-tab-bar').getByText('首页').click()
+  await visiblePage(page).locator('.menu-grid__item', { hasText: '企业单位' }).click({ timeout: 3000 })
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/branchList/indexList', { timeout: 3000 })
 })
 
 test('message cards: tags, two lines of cleaned HTML, and the detail', async ({ page, signIn }) => {
