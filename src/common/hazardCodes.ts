@@ -17,6 +17,12 @@ function codeText(list: readonly string[], code: unknown): string {
 export const levelText = (code: unknown): string => codeText(levelArr, code)
 export const statusText = (code: unknown): string => codeText(checkArr, code)
 
+/** Whether a declaration is past the step a decision screen takes: acceptance at "待受理", audit at "待审核". */
+export function isHazardDecided(kind: 'accept' | 'audit', status: unknown): boolean {
+  const text = statusText(status)
+  return text !== '' && text !== (kind === 'accept' ? checkArr[0] : checkArr[2])
+}
+
 /** The responsible person: under `users` in the risk point's first `users` entry. */
 export function hazardPerson(equipment: HazardEquipment | null | undefined): PersonRef {
   const users = equipment?.users

@@ -18,6 +18,8 @@ export class PostFailure extends Error {
   constructor(
     readonly reason: FailureReason,
     readonly path: string,
+    /** the envelope's message of a 'code' failure, as the toast showed it */
+    readonly serverMessage = '',
   ) {
     super(`${reason}: ${path}`)
     this.name = 'PostFailure'
@@ -133,7 +135,7 @@ export function $post<T = unknown>(path: string, method: string, body: Record<st
       if (d.ok) return (typeof res.data === 'object' && res.data !== null ? res.data : {}) as ResponseEnvelope<T>
       toast(d.toast)
       if (d.reason === 'token') openSignIn()
-      throw new PostFailure(d.reason, path)
+      throw new PostFailure(d.reason, path, d.reason === 'code' ? d.toast : '')
     },
     () => {
       console.log(path)

@@ -9,6 +9,8 @@ import type { UploadReply } from '@/types/danger'
 import { uploadApi } from '@/api/upload'
 
 export const UPLOAD_FAILED = '图片上传失败，请重新上传！'
+/** A form that takes the grid's ids waits for the uploads still under way. */
+export const PHOTO_UPLOADING = '图片上传中，请稍候'
 
 /** The fixed form fields of every hidden-danger photo. */
 export const UPLOAD_FIELDS = { types: '0', tables: 'danger_main_rectifications' } as const

@@ -8,6 +8,10 @@ const ui = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/shell/ui', () => ui)
 const loc = vi.hoisted(() => ({ getLocation: vi.fn() }))
 vi.mock('@/platform/location', async (orig) => ({ ...(await orig<object>()), ...loc }))
+const camera = vi.hoisted(() => ({ choosePhoto: vi.fn(), cancelPhotoPick: vi.fn(() => false), isPicture: vi.fn(async () => true) }))
+vi.mock('@/platform/camera', () => camera)
+const upload = vi.hoisted(() => ({ uploadPhoto: vi.fn() }))
+vi.mock('@/common/upload', async (orig) => ({ ...(await orig<object>()), ...upload }))
 
 import CheckList from './checkList.vue'
 import { CHECK_PATH, USERS_PATH } from './checkForm'
@@ -37,9 +41,9 @@ let entry = pageEntry('pages/yhIndex/yhList')
 /** what the back key would find: true when it asks before dropping the form */
 const asks = () => entry.hooks.unsent.some((fn) => fn())
 
-async function open(checkId: number | string = 1007) {
+async function open(checkId: number | string = 1007, recheck?: () => Promise<boolean | undefined>) {
   entry = pageEntry('pages/yhIndex/yhList')
-  const w = mount(CheckList, { props: { checkId }, global: { provide: onPage(entry) }, attachTo: document.body })
+  const w = mount(CheckList, { props: { checkId, recheck }, global: { provide: onPage(entry) }, attachTo: document.body })
   await flushPromises()
   return w
 }
@@ -165,5 +169,55 @@ describe('the check form', () => {
     await fill(w)
     await w.find('.check-list__submit').trigger('click')
     expect(sentBodies()[0]).toMatchObject({ government_user_id: '' })
+  })
+
+  it('holds the check while a photo uploads, then sends it with the photo', async () => {
+    const up = deferred<{ id: number; paths: string }>()
+    upload.uploadPhoto.mockReturnValueOnce(up.promise)
+    camera.choosePhoto.mockResolvedValue(new File(['x'], 'p.png', { type: 'image/png' }))
+    const w = await open()
+    await fill(w)
+    await w.find('.photo-grid__add').trigger('click')
+    await flushPromises()
+    await w.find('.check-list__submit').trigger('click')
+    expect(ui.toast).toHaveBeenLastCalledWith('图片上传中，请稍候')
+    expect(sentBodies()).toEqual([])
+    up.resolve({ id: 31, paths: '/u/31.png' })
+    await flushPromises()
+    await w.find('.check-list__submit').trigger('click')
+    expect(sentBodies()).toEqual([expect.objectContaining({ file_ids: [31] })])
+  })
+
+  it('takes "该隐患已完成，无需检查" as a check done: closes 2000 ms later', async () => {
+    vi.useFakeTimers()
+    const w = await open()
+    await fill(w)
+    await w.find('.check-list__submit').trigger('click')
+    checkReply.reject(Object.assign(new Error('code'), { reason: 'code', serverMessage: '该隐患已完成，无需检查' }))
+    await flushPromises()
+    await w.find('.check-list__submit').trigger('click')
+    vi.advanceTimersByTime(2000)
+    expect(w.emitted('close')).toHaveLength(1)
+    expect(sentBodies()).toHaveLength(1)
+  })
+
+  it.each<[string, boolean, number, number]>([
+    ['checked by then: "上报成功" and close, nothing sent again', true, 1, 1],
+    ['still open: the next tap sends again', false, 2, 0],
+  ])('after a time-out asks the host for the danger again; %s', async (_name, decided, sends, closes) => {
+    vi.useFakeTimers()
+    const recheck = vi.fn(async () => decided)
+    const w = await open(1007, recheck)
+    await fill(w)
+    await w.find('.check-list__submit').trigger('click')
+    checkReply.reject(Object.assign(new Error('timeout'), { reason: 'timeout' }))
+    await flushPromises()
+    expect(recheck).toHaveBeenCalledTimes(1)
+    checkReply = deferred()
+    await w.find('.check-list__submit').trigger('click')
+    vi.advanceTimersByTime(2000)
+    expect(sentBodies()).toHaveLength(sends)
+    expect(w.emitted('close') ?? []).toHaveLength(closes)
+    if (decided) expect(ui.toast).toHaveBeenLastCalledWith('上报成功')
   })
 })

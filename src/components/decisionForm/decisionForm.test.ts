@@ -20,12 +20,14 @@ const PATH = '/v1/api/screen/government/major/hazard/audit'
 let calls: Array<{ path: string; method: string; body: unknown; reply: ReturnType<typeof deferred> }>
 const onDone = vi.fn()
 const onSent = vi.fn()
+/** the case asked again after a time-out: decided, open, or not answered */
+const recheck = vi.fn<() => Promise<boolean | undefined>>()
 
 // a stand-in decision screen: the case's lines, then the form; `open` stands for a form shown over a list
 const StandIn = defineComponent({
   props: { readonly: Boolean },
   setup(props) {
-    const decision = useDecision(PATH, { permission: '3', id: '41', onDone, onSent })
+    const decision = useDecision(PATH, { permission: '3', id: '41', onDone, onSent, recheck })
     const open = ref(true)
     return { decision, open, props }
   },
@@ -63,6 +65,7 @@ beforeEach(() => {
     return reply.promise
   })
   withPermissions(['1', 3])
+  recheck.mockResolvedValue(false)
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -179,5 +182,105 @@ describe('decision form', () => {
     expect(w.find('textarea').exists()).toBe(false)
     expect(w.find('.decision-form__text').text()).toBe('同意受理')
     expect(w.find('.decision-form__send').exists()).toBe(false)
+  })
+
+  it.each([
+    ['the screen covered by another', (s: ReturnType<typeof open>) => s.entry.hooks.hide.forEach((f) => f())],
+    ['the form closed', async (s: ReturnType<typeof open>) => {
+      ;(s.w.vm as unknown as { open: boolean }).open = false
+      await flushPromises()
+    }],
+  ])('no way out when %s while the decision is on its way; the list still shows the new state', async (_name, leave) => {
+    const s = open()
+    await s.send()
+    await leave(s)
+    calls[0].reply.resolve({ code: 'Success' })
+    await flushPromises()
+    expect(ui.toast).toHaveBeenCalledWith('操作成功')
+    expect(onSent).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(5000)
+    expect(onDone).not.toHaveBeenCalled()
+  })
+
+  it.each(['该报告已签收', '该申请已处理', '该危险源已受理', '该危险源已审核', '该预案已审核'])(
+    'the answer "%s" counts as done: no second toast, the new state and the way out',
+    async (message) => {
+      const { send } = open()
+      await send()
+      calls[0].reply.reject(Object.assign(new Error('code'), { reason: 'code', serverMessage: message }))
+      await flushPromises()
+      expect(ui.toast).not.toHaveBeenCalled()
+      expect(onSent).toHaveBeenCalledTimes(1)
+      await send()
+      vi.advanceTimersByTime(2000)
+      expect(onDone).toHaveBeenCalledTimes(1)
+      expect(calls).toHaveLength(1)
+    },
+  )
+
+  it('another refusal keeps the form for a resend', async () => {
+    const { send } = open()
+    await send()
+    calls[0].reply.reject(Object.assign(new Error('code'), { reason: 'code', serverMessage: '没有重大危险源审核权限' }))
+    await quietly(async () => {
+      await flushPromises()
+    })
+    vi.advanceTimersByTime(2000)
+    expect(onSent).not.toHaveBeenCalled()
+    expect(onDone).not.toHaveBeenCalled()
+    await send()
+    expect(calls).toHaveLength(2)
+  })
+
+  const timedOut = () => Object.assign(new Error('timeout'), { reason: 'timeout' })
+
+  it('after a time-out the case is asked again: decided by then, it counts as sent', async () => {
+    recheck.mockResolvedValue(true)
+    const { send } = open()
+    await send()
+    calls[0].reply.reject(timedOut())
+    await flushPromises()
+    expect(recheck).toHaveBeenCalledTimes(1)
+    expect(ui.toast).toHaveBeenCalledWith('操作成功')
+    expect(onSent).toHaveBeenCalledTimes(1)
+    await send()
+    vi.advanceTimersByTime(2000)
+    expect(onDone).toHaveBeenCalledTimes(1)
+    expect(calls).toHaveLength(1)
+  })
+
+  it('after a time-out, a case still open may be sent again; nothing goes while it is asked', async () => {
+    const asked = deferred<boolean | undefined>()
+    recheck.mockReturnValue(asked.promise)
+    const { send } = open()
+    await send()
+    calls[0].reply.reject(timedOut())
+    await flushPromises()
+    await send()
+    expect(calls).toHaveLength(1)
+    asked.resolve(false)
+    await flushPromises()
+    expect(onSent).not.toHaveBeenCalled()
+    await send()
+    expect(calls).toHaveLength(2)
+    expect(recheck).toHaveBeenCalledTimes(1)
+  })
+
+  it('after a time-out whose case could not be asked, the next tap asks before it sends', async () => {
+    recheck.mockResolvedValueOnce(undefined).mockResolvedValueOnce(undefined).mockResolvedValueOnce(true)
+    const { send } = open()
+    await send()
+    calls[0].reply.reject(timedOut())
+    await flushPromises()
+    await send()
+    await flushPromises()
+    expect(recheck).toHaveBeenCalledTimes(2)
+    expect(calls).toHaveLength(1)
+    await send()
+    await flushPromises()
+    expect(calls).toHaveLength(1)
+    expect(ui.toast).toHaveBeenCalledWith('操作成功')
+    vi.advanceTimersByTime(2000)
+    expect(onDone).toHaveBeenCalledTimes(1)
   })
 })
