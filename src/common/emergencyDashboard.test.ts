@@ -35,6 +35,8 @@ describe('dashboard totals', () => {
     [[ent('a', 3, 2)], 0.67, '67%'],
     [[ent('a', 2, 3)], 1.5, '150%'],
     [[ent('a', 1, 0), ent('b', '7', '1')], 0.13, '13%'],
+    // sums past the largest number say nothing of a rate
+    [[ent('a', 1e308, 1e308), ent('b', 1e308, 1e308)], 0, '0%'],
   ])('completion of %j is %s, titled %s', (scope, rate, title) => {
     expect(completionRate(scope)).toBe(rate)
     const option = completionRingOption(rate) as { title: { text: string; textStyle: { color: string; fontSize: number } }; series: Array<{ name: string; data: Array<{ value: number }> }> }

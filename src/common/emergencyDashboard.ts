@@ -49,11 +49,12 @@ export function dashboardTotals(list: EnterpriseSummary[] | undefined, uid: unkn
   }))
 }
 
-/** Completed over planned drills, to two decimal places; 0 when none are planned. */
+/** Completed over planned drills, to two decimal places; 0 when none are planned or the sums overflow. */
 export function completionRate(scope: EnterpriseSummary[]): number {
   const planned = sumOf(scope, 'contingency_year_plan_count')
   if (planned === 0) return 0
-  return Math.round((sumOf(scope, 'contingency_year_plan_finish_count') / planned) * 100) / 100
+  const rate = Math.round((sumOf(scope, 'contingency_year_plan_finish_count') / planned) * 100) / 100
+  return Number.isFinite(rate) ? rate : 0
 }
 
 const BASE = { backgroundColor: '#FFFFFF', animation: true, textStyle: { fontSize: 11 } }

@@ -46,9 +46,20 @@ describe('setMapInfo', () => {
     ['no list, a known office', office(28.75, 104.64), undefined, { latitude: 28.75, longitude: 104.64 }],
     ['no list and no user', undefined, undefined, { latitude: undefined, longitude: undefined }],
     ['rows without positions', office(0, 0), [ent('丁', undefined), ent('戊', null), ent('己', ['x', 'y']), ent('庚', [104.1])], { latitude: undefined, longitude: undefined }],
+    [
+      'positions no map can show',
+      office(1e308, 104.64),
+      [ent('丁', [1e308, 28.7]), ent('戊', [104.6, 1e308]), ent('己', [180.5, 28.7]), ent('庚', [104.6, -90.5]), ent('辛', ['-1e308', '28'])],
+      { latitude: undefined, longitude: undefined },
+    ],
   ])('%s: no markers', (_case, user, rows, centre) => {
     const info = setMapInfo(user, rows as EnterpriseSummary[] | undefined, 'distribution')
     expect(info.covers).toEqual([])
     expect({ latitude: info.latitude, longitude: info.longitude }).toEqual(centre)
+  })
+
+  it('keeps positions at the edges of the earth', () => {
+    const info = setMapInfo(office(28.75, 104.64), [ent('甲', [-180, -90]), ent('乙', [180, 90])], 'tab')
+    expect(info.covers.map((m) => [m.longitude, m.latitude])).toEqual([[-180, -90], [180, 90]])
   })
 })

@@ -1,6 +1,6 @@
 // The markers of the two enterprise maps, built from the store's enterprise list
 // and the signed-in user's office.
-import type { MapCallout, MapMarker, MapPoint } from '@/platform/map'
+import { isLatitude, isLongitude, type MapCallout, type MapMarker, type MapPoint } from '@/platform/map'
 import type { EnterpriseSummary, UserInfo } from '@/types'
 import markIcon from '@/static/logo/mark.svg'
 import pointIcon from '@/static/logo/point.svg'
@@ -61,22 +61,23 @@ const STYLES: Record<MapPage, { none: MarkerStyle; recorded: MarkerStyle }> = {
   },
 }
 
-/** A coordinate as a number; none for a missing or unreadable value. */
-function coordinate(v: unknown): number | undefined {
+/** A coordinate as a number; none for a missing or unreadable value, or one no map can show. */
+function coordinate(v: unknown, valid: (n: number) => boolean): number | undefined {
   if (v === undefined || v === null || v === '') return undefined
   const n = Number(v)
-  return Number.isFinite(n) ? n : undefined
+  return valid(n) ? n : undefined
 }
 
 /**
  * The centre, the markers and the positions to keep in sight. An office with a
  * recorded latitude is the centre; otherwise the first enterprise with a position
- * is. Enterprises with longitude 0 get no marker; marker ids are list places + 1.
+ * is. Enterprises with longitude 0, or a position outside -90…90 / -180…180, get
+ * no marker; marker ids are list places + 1.
  */
 export function setMapInfo(userInfo: UserInfo | undefined, mapInfo: EnterpriseSummary[] | undefined, page: MapPage): MapInfo {
   const gov = userInfo?.government
-  const officeLat = coordinate(gov?.lat)
-  const officeLng = coordinate(gov?.lng)
+  const officeLat = coordinate(gov?.lat, isLatitude)
+  const officeLng = coordinate(gov?.lng, isLongitude)
   const recorded = officeLat !== undefined && officeLat !== 0
   const style = recorded ? STYLES[page].recorded : STYLES[page].none
   let latitude = recorded ? officeLat : undefined
@@ -85,8 +86,8 @@ export function setMapInfo(userInfo: UserInfo | undefined, mapInfo: EnterpriseSu
   const incluArr: MapPoint[] = []
   const list = Array.isArray(mapInfo) ? mapInfo : []
   list.forEach((e, i) => {
-    const lng = coordinate(e?.lnglat?.[0])
-    const lat = coordinate(e?.lnglat?.[1])
+    const lng = coordinate(e?.lnglat?.[0], isLongitude)
+    const lat = coordinate(e?.lnglat?.[1], isLatitude)
     if (lng === undefined || lng === 0 || lat === undefined) return
     latitude ??= lat
     longitude ??= lng

@@ -98,6 +98,15 @@ export function toCount(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
+/**
+ * A counter as shown: a number that is not finite (a sum of huge counters, a
+ * reply's 1e999) shows empty rather than "Infinity"; a text shows as it is.
+ */
+export function countText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
+  return typeof value === 'string' ? value : ''
+}
+
 /** The sum of one counter over every enterprise of the list; 0 for an absent list. */
 export function sumCounter(key: keyof SummaryCounts, list: EnterpriseSummary[] | undefined = store.state.mapInfo): number {
   if (!Array.isArray(list)) return 0

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { store } from '@/store'
-import { dealLevel, dealNum } from './record'
+import { mount } from '@vue/test-utils'
+import CounterTiles from '@/components/counterTiles/counterTiles.vue'
+import { countText, dealLevel, dealNum } from './record'
 
 const list = [
   { uid: 'a', data: { danger_count: '3', no_finish_danger_level_0_acount: 1, no_finish_danger_level_1_acount: '1' } },
@@ -40,5 +42,35 @@ describe('dealLevel', () => {
   ])('office level %s shows %j', (level, key) => {
     store.commit('SET_USER_INFO', { government: { level } })
     expect(dealLevel()).toBe(key)
+  })
+})
+
+describe('countText', () => {
+  it.each([
+    [Infinity, ''],
+    [-Infinity, ''],
+    [NaN, ''],
+    [0, '0'],
+    [4518, '4518'],
+    [9007199254740992, '9007199254740992'],
+    ['12', '12'],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+    [{ n: 1 }, ''],
+  ])('%s shows %j', (value, shown) => expect(countText(value)).toBe(shown))
+
+  it('a tile whose sum runs past the largest number shows empty, the others their values', () => {
+    store.commit('SET_MAP_INFO', [{ uid: 'a', name: 'a', data: { danger_count: 1e308, risk_count: 2 } }, { uid: 'b', name: 'b', data: { danger_count: 1e308, risk_count: 3 } }])
+    const w = mount(CounterTiles, {
+      props: {
+        meauList: [
+          { name: '隐患总数', bg: 'lg_yhzs', value: { sum: ['danger_count'] } },
+          { name: '风险点总数', bg: 'lg_yhzs', value: { sum: ['risk_count'] } },
+          { name: '企业总数', bg: 'lg_qyzs', value: { count: true } },
+        ],
+      },
+    })
+    expect(w.findAll('.counter-tiles__value').map((v) => v.text())).toEqual(['', '5', '2'])
   })
 })

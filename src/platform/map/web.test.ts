@@ -35,4 +35,29 @@ describe('web map view', () => {
     expect(el.querySelectorAll('.map-marker')).toHaveLength(1)
     expect(el.querySelector('.leaflet-control-zoom')).not.toBeNull()
   })
+
+  it('places no marker and sets no view for a position outside the earth, and asks for no endless tiles', () => {
+    config.tileUrl = 'https://t{s}.example.com/{z}/{x}/{y}.png'
+    const complaints = [vi.spyOn(console, 'error').mockImplementation(() => undefined), vi.spyOn(console, 'warn').mockImplementation(() => undefined)]
+    const el = document.createElement('div')
+    Object.defineProperty(el, 'clientWidth', { value: 390 })
+    Object.defineProperty(el, 'clientHeight', { value: 700 })
+    document.body.appendChild(el)
+    const far = { latitude: 1e308, longitude: 1e308 }
+    expect(() =>
+      createMapView(el, {
+        ...far,
+        scale: 10,
+        markers: [
+          { id: 1, ...far, iconPath: 'p.svg', width: 20, height: 20 },
+          { id: 2, latitude: 28.75, longitude: 190, iconPath: 'p.svg', width: 20, height: 20 },
+          { id: 3, latitude: 28.75, longitude: 104.6, iconPath: 'p.svg', width: 20, height: 20 },
+        ],
+        includePoints: [far, { latitude: 28.75, longitude: 104.6 }],
+      }),
+    ).not.toThrow()
+    expect([...el.querySelectorAll<HTMLElement>('.map-marker')].map((m) => m.dataset.markerId)).toEqual(['3'])
+    for (const c of complaints) expect(c).not.toHaveBeenCalled()
+    vi.restoreAllMocks()
+  })
 })

@@ -11,6 +11,7 @@ import 'leaflet.markercluster/dist/MarkerCluster.Default.css'
 import './map.css'
 import { tileAttribution, tileSubdomains, tileUrl } from '@/config'
 import type { MapMarker, MapOptions, MapPlugin, MapPoint, MapView } from './definitions'
+import { isPosition } from './position'
 
 /** Labels show from this zoom level on; further out they would cover each other. */
 export const LABEL_ZOOM = 14
@@ -159,11 +160,12 @@ export function createMapView(el: HTMLElement, initial: MapOptions): MapView {
 
   function update(opts: MapOptions): void {
     hideCallout()
-    const hasCentre = Number.isFinite(opts.latitude) && Number.isFinite(opts.longitude)
-    const centre: L.LatLngExpression = hasCentre ? [opts.latitude as number, opts.longitude as number] : [DEFAULT_CENTRE.latitude, DEFAULT_CENTRE.longitude]
+    // a position no map can show is left out, never handed to the view
+    const centre: L.LatLngExpression = isPosition(opts) ? [opts.latitude as number, opts.longitude as number] : [DEFAULT_CENTRE.latitude, DEFAULT_CENTRE.longitude]
     map.setView(centre, opts.scale, { animate: false })
-    if (opts.includePoints.length) {
-      const bounds = L.latLngBounds(opts.includePoints.map((p) => [p.latitude, p.longitude] as L.LatLngTuple))
+    const inSight = opts.includePoints.filter(isPosition)
+    if (inSight.length) {
+      const bounds = L.latLngBounds(inSight.map((p) => [p.latitude, p.longitude] as L.LatLngTuple))
       // the positions stay clear of the controls in the bottom corner, not under them
       const size = map.getSize()
       const controls = el.querySelector<HTMLElement>('.leaflet-bottom.leaflet-right')?.offsetHeight ?? 0
@@ -174,7 +176,7 @@ export function createMapView(el: HTMLElement, initial: MapOptions): MapView {
     }
     // the clusters are worked out for the view just set
     layer.clearLayers()
-    layer.addLayers(opts.markers.map((m) => markerFor(m, opts)))
+    layer.addLayers(opts.markers.filter(isPosition).map((m) => markerFor(m, opts)))
     if (!map.hasLayer(layer)) layer.addTo(map)
     showLabels()
   }
