@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, visiblePage } from './fixtures.ts'
+import { test, expect, toBottom, visiblePage } from './fixtures.ts'
 import type { FixtureControl } from '../server/control.ts'
 
 const ACCIDENTS = '/v1/api/screen/government/contingency/accidents'
@@ -67,7 +67,6 @@ async function cardAt(page: Page, i: number): Promise<Locator> {
   for (let step = 0; step < 60; step++) {
     await body.evaluate((el, first) => {
       el.scrollTop = first ? 0 : el.scrollTop + el.clientHeight * 0.4
-      el.dispatchEvent(new Event('scroll'))
     }, step === 0)
     await page.waitForTimeout(100)
     if (await card.count()) break
@@ -82,15 +81,6 @@ async function cardAt(page: Page, i: number): Promise<Locator> {
     }
   }
   return card
-}
-
-async function toBottom(page: Page) {
-  await visiblePage(page)
-    .locator('.app-page__body')
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
 }
 
 for (const s of SCREENS) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, visiblePage } from './fixtures.ts'
+import { test, expect, toBottom, visiblePage } from './fixtures.ts'
 import type { FixtureControl } from '../server/control.ts'
 
 const ACCIDENTS = '/v1/api/screen/government/contingency/accidents'
@@ -49,15 +49,6 @@ async function openLedger(page: Page): Promise<Event[]> {
   const rows = ((await (await reply).json()) as { data: { data: Event[] } }).data.data
   await expect(screen.locator('.table-tj__row')).toHaveCount(rows.length)
   return rows
-}
-
-async function toBottom(page: Page) {
-  await visiblePage(page)
-    .locator('.app-page__body')
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
 }
 
 const detailLines = (page: Page) => visiblePage(page).locator('.event-detail .event-card__line')

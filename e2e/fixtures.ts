@@ -96,16 +96,40 @@ export function visiblePage(page: Page) {
   return page.locator('.app-page:not(.app-page--hidden)')
 }
 
-/** Scrolls the showing page to its top and then to its bottom, as a person reaching the end of a list. */
+/**
+ * Scrolls the showing page with the mouse wheel, as a person reaching the end of
+ * a list: a little up first when it is already at its bottom (a new arrival),
+ * then down to the bottom. A page too short to scroll is left as it is: it looks
+ * at its bottom by itself.
+ */
 export async function toBottom(page: Page): Promise<void> {
-  await visiblePage(page)
-    .locator('.app-page__body')
-    .evaluate((el) => {
-      el.scrollTop = 0
-      el.dispatchEvent(new Event('scroll'))
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
+  const body = visiblePage(page).locator('.app-page__body')
+  const box = await body.boundingBox()
+  if (!box) throw new Error('the showing page has no body')
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  const geometry = () => body.evaluate((el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight }))
+  const start = await geometry()
+  if (start.max <= 0) return
+  if (start.top >= start.max - 60) {
+    const up = Math.min(start.top, 400)
+    await page.mouse.wheel(0, -up)
+    await expect.poll(async () => (await geometry()).top).toBeLessThanOrEqual(start.top - up + 1)
+  }
+  const { top, max } = await geometry()
+  await page.mouse.wheel(0, max - top + 200)
+  await expect.poll(async () => (await geometry()).top).toBeGreaterThanOrEqual(max - 1)
+}
+
+/** Scrolls the showing page with the mouse wheel to its top. */
+export async function toTop(page: Page): Promise<void> {
+  const body = visiblePage(page).locator('.app-page__body')
+  const box = await body.boundingBox()
+  if (!box) throw new Error('the showing page has no body')
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  const top = await body.evaluate((el) => el.scrollTop)
+  if (top <= 0) return
+  await page.mouse.wheel(0, -top - 200)
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeLessThanOrEqual(0)
 }
 
 /** Whether the protected storage still holds the remembered credentials. */

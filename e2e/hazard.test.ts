@@ -1,4 +1,4 @@
-import { test, expect, visiblePage } from './fixtures.ts'
+import { test, expect, toTop, visiblePage } from './fixtures.ts'
 import { chooseRegion, line, pick, sentTo, toBottom } from './fixtures/emergency.ts'
 import { chartOption } from './fixtures/charts.ts'
 import { hazardDataOf } from '../server/seed/hazard.ts'
@@ -153,12 +153,7 @@ test.describe('query', () => {
     await expect(detail).toHaveCount(0)
     await expect(screen.locator('.record-card').first()).toBeVisible()
     // as a finger does: up from the bottom zone, then down again
-    await visiblePage(page)
-      .locator('.app-page__body')
-      .evaluate((el) => {
-        el.scrollTop = 0
-        el.dispatchEvent(new Event('scroll'))
-      })
+    await toTop(page)
     await toBottom(page)
     await expect.poll(() => sentTo(fx, SOURCES).map((r) => r.path)).toEqual([`${SOURCES}?page=2`])
     await page.goBack()

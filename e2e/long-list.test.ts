@@ -1,7 +1,7 @@
 // A long list, on a fixture server seeded with hundreds of extra warnings.
 import { createFixture, type Fixture } from '../server/app.ts'
 import { E2E_DIST } from './global-setup.ts'
-import { expect, fillSignIn, test, visiblePage } from './fixtures'
+import { expect, fillSignIn, test, toBottom, visiblePage } from './fixtures'
 import type { Page } from '@playwright/test'
 
 let bulk: Fixture
@@ -36,12 +36,7 @@ test('a long list draws only the rows near the screen, and keeps them and its pl
   await expect(first).toHaveAttribute('aria-setsize', '10')
   const body = list.locator('.app-page__body')
   for (let rows = 20; rows <= 120; rows += 10) {
-    await body.evaluate((el) => {
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 200)
-      el.dispatchEvent(new Event('scroll'))
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
+    await toBottom(page)
     await expect(first).toHaveAttribute('aria-setsize', String(rows))
   }
   // a screenful and a few more are drawn, not the 120

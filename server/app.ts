@@ -68,6 +68,8 @@ export async function createFixture(opts: FixtureOptions = {}): Promise<Fixture>
     if (await control.applyOverride(request, reply)) return reply
   })
 
+  app.addHook('onSend', async (request, _reply, payload) => control.shortenPage(request, payload))
+
   // the app posts JSON with an empty body for calls without parameters
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {

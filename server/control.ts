@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { ok } from './envelope.ts'
+import { ok, pageParam } from './envelope.ts'
 import { buildDb, type Bulk, type Db } from './seed/index.ts'
 import type { Store } from './context.ts'
 import { setServerNow } from './time.ts'
@@ -48,6 +48,11 @@ export interface FixtureControl extends Store {
   /** every later request to that path answers this body (or what the function returns), until reset() */
   override(path: string, reply: OverrideFn, status?: number): void
   override(path: string, reply: unknown, status?: number): void
+  /**
+   * That path's list comes in two short pages of `rows` rows, cut from its own
+   * first page: the first points to page 2, the last; until reset()
+   */
+  shortPages(path: string, rows?: number): void
 }
 
 /** A hung request is let go after this long even if nobody closes the fixture. */
@@ -75,6 +80,7 @@ export class Control implements FixtureControl {
   #delays = new Map<string, number>()
   #faults = new Map<string, Fault[]>()
   #overrides = new Map<string, { reply: unknown; status: number }>()
+  #short = new Map<string, { rows: number; second: unknown[] }>()
   #hangs = new Set<Hang>()
   readonly #seed: number | undefined
   readonly #bulk: Bulk | undefined
@@ -104,6 +110,7 @@ export class Control implements FixtureControl {
     this.#delays.clear()
     this.#faults.clear()
     this.#overrides.clear()
+    this.#short.clear()
     setServerNow()
     this.#db = buildDb(this.#seed, this.#bulk)
   }
@@ -127,6 +134,29 @@ export class Control implements FixtureControl {
 
   override(path: string, reply: unknown, status = 200): void {
     this.#overrides.set(path, { reply, status })
+  }
+
+  shortPages(path: string, rows = 3): void {
+    this.#short.set(path, { rows, second: [] })
+  }
+
+  /** onSend: a page of a path given to shortPages() cut to its short form. */
+  shortenPage(request: FastifyRequest, payload: unknown): unknown {
+    const short = this.#short.get(pathOf(request.url))
+    if (short === undefined || typeof payload !== 'string') return payload
+    let body: unknown
+    try {
+      body = JSON.parse(payload)
+    } catch {
+      return payload
+    }
+    const data = (body as { data?: unknown } | null)?.data as Record<string, unknown> | null | undefined
+    if (!data || typeof data !== 'object' || !Array.isArray(data.data)) return payload
+    const first = pageParam(request.query) === 1
+    // the second page's rows follow the first's in the first page's own reply
+    if (first) short.second = data.data.slice(short.rows, 2 * short.rows)
+    const rows = first ? data.data.slice(0, short.rows) : short.second
+    return JSON.stringify({ ...(body as object), data: { ...data, data: rows, next_page_url: first ? '?page=2' : null } })
   }
 
   /** onRequest: the entry exists even when the body later fails to parse. */

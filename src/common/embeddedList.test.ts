@@ -8,7 +8,7 @@ vi.mock('@/common/request', () => req)
 import { useEmbeddedHost, useEmbeddedList, type EmbeddedList } from './pagedList'
 import { useBackRule } from './backRule'
 import type { PageEntry } from '@/shell/nav'
-import { onPage, pageEntry } from '@/testing/page'
+import { onPage, pageEntry, reachBottom } from '@/testing/page'
 import { deferred } from '@/testing/deferred'
 import { quietly } from '@/testing/quietly'
 import type { PageEnvelope } from '@/types'
@@ -64,7 +64,7 @@ function entry(): PageEntry {
 function open(props: { propList?: number[]; nextBehindDetail?: boolean } = {}) {
   const e = entry()
   const w = mount(Host, { props, global: { provide: onPage(e) } })
-  const bottom = () => e.hooks.reachBottom.forEach((f) => f())
+  const bottom = () => reachBottom(e)
   const back = () => e.hooks.backPress.map((f) => f())
   const rows = () => w.findAll('li').map((li) => li.text())
   return { w, bottom, back, rows }

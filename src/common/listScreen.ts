@@ -8,7 +8,7 @@ import { resetCondition, useIndustryFilter, useRegionFilter, useTimeFilter, type
 import { flagCloser, useBackRule, type BackCloser } from './backRule'
 import { SCREENS, type BottomRule, type ListScreenPath, type ScreenSettings } from './listScreens'
 import type { PagingSettings } from './pagedList'
-import { navigateBack, onLoad, onShow, type Query } from '@/shell/nav'
+import { navigateBack, onLoad, onShow, type BottomArrival, type Query } from '@/shell/nav'
 import type { ListCondition } from '@/types/list'
 
 /** A settings record with its paging (a stand-in screen may hand one over directly). */
@@ -80,9 +80,12 @@ export function useListScreen<T = Record<string, unknown>>(screen: ListScreenPat
 
   const regionOpen = () => region?.showModal.value === true
   const bottom = options.bottom ?? settings.bottom ?? 'never'
-  if (bottom === 'always') loadNextAtBottom(list)
+  // 'always' pages behind the detail when the user scrolls to the bottom, not when
+  // the bottom is in view because the rows were hidden for it
+  const behindDetail = (how: BottomArrival) => how === 'content' && showDetial.value
+  if (bottom === 'always') loadNextAtBottom(list, behindDetail)
   else if (bottom === 'unlessDetail') loadNextAtBottom(list, () => showDetial.value)
-  else if (bottom === 'unlessRegion') loadNextAtBottom(list, regionOpen)
+  else if (bottom === 'unlessRegion') loadNextAtBottom(list, (how) => regionOpen() || behindDetail(how))
   else if (bottom === 'unlessOpen') loadNextAtBottom(list, () => showDetial.value || regionOpen())
 
   const closers: BackCloser[] = [...(options.closers ?? [])]
@@ -159,7 +162,7 @@ export interface EmbeddedChild {
 export function useOneListPage(child: Ref<EmbeddedChild | undefined>, opts: { unlessDetail?: boolean } = {}): void {
   loadNextAtBottom(
     { loadData: () => child.value?.next() ?? Promise.resolve() },
-    () => !child.value || child.value.showModal === true || (opts.unlessDetail === true && child.value.showDetial === true),
+    (how) => !child.value || child.value.showModal === true || (child.value.showDetial === true && (opts.unlessDetail === true || how === 'content')),
   )
   useBackRule({ then: 'back' })
 }

@@ -3,7 +3,7 @@
 // while a page request is in flight, and nothing applies after the screen closed.
 import { computed, getCurrentInstance, onUnmounted, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { $post } from './request'
-import { onReachBottom } from '@/shell/nav'
+import { bottomArrival, onReachBottom, useBottomCheck, type BottomArrival } from '@/shell/nav'
 import { useAlive } from './screenRequest'
 import { isRecord } from './guards'
 import type { PageEnvelope } from '@/types'
@@ -71,6 +71,7 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
   const envelope = shallowRef<PageEnvelope<T> | undefined>(undefined)
   const isLoaded = ref(false)
   const alive = useAlive()
+  const checkBottom = useBottomCheck()
 
   let latest = 0
   let pending: number | null = null
@@ -98,7 +99,9 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
   async function loadData(next = false): Promise<void> {
     let url: string | undefined
     if (next) {
-      if (pending !== null) return
+      // after a failed page only a scroll or the retry line asks again, never the
+      // failed line itself coming into view
+      if (pending !== null || (state.value === 'error' && bottomArrival() === 'content')) return
       url = nextPageUrl(opts.path, envelope.value)
       if (!url) return
     } else {
@@ -131,6 +134,7 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
     state.value = nextPageUrl(opts.path, page) ? 'idle' : 'done'
     markLoaded()
     opts.afterReply?.({ next, ok: true })
+    checkBottom()
   }
 
   async function reloadPages(): Promise<void> {
@@ -165,6 +169,7 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
     pages = count
     state.value = nextPageUrl(opts.path, page) ? 'idle' : 'done'
     opts.afterReply?.({ next: false, ok: true })
+    checkBottom()
   }
 
   return {
@@ -180,10 +185,13 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
   }
 }
 
-/** Hands the bottom of the screen's scroll to the list: its next page, unless `unless()` (a detail or panel is shown). */
-export function loadNextAtBottom(list: Pick<PagedList<unknown>, 'loadData'>, unless?: () => boolean): void {
-  onReachBottom(() => {
-    if (!unless?.()) void list.loadData(true)
+/**
+ * Hands the bottom of the screen's scroll to the list: its next page, unless
+ * `unless(how)` (a detail or panel is shown).
+ */
+export function loadNextAtBottom(list: Pick<PagedList<unknown>, 'loadData'>, unless?: (how: BottomArrival) => boolean): void {
+  onReachBottom((how) => {
+    if (!unless?.(how)) void list.loadData(true)
   })
 }
 
@@ -227,7 +235,9 @@ export function useEmbeddedList<T = Record<string, unknown>>(opts: EmbeddedListO
     list.rows.value = Array.isArray(got.rows) ? got.rows : []
     list.envelope.value = isEnvelope<T>(got.envelope) ? got.envelope : undefined
     list.state.value = nextPageUrl(opts.path, list.envelope.value) ? 'idle' : 'done'
+    checkBottom()
   }
+  const checkBottom = useBottomCheck()
   handleData()
   return {
     list,
@@ -247,7 +257,7 @@ export interface EmbeddedHost<C extends EmbeddedList> {
   child: Ref<C | undefined>
   reload(): Promise<void>
   /** the next page unless the component shows a record */
-  next(): Promise<void>
+  next(how?: BottomArrival): Promise<void>
   /** for the host's back rule: closes the component's record first */
   closer: BackCloser
 }
@@ -261,9 +271,11 @@ export function useEmbeddedHost<C extends EmbeddedList = EmbeddedList>(opts: { n
   const host: EmbeddedHost<C> = {
     child,
     reload: async () => child.value?.reload(),
-    async next() {
+    async next(how = 'scroll') {
       const c = child.value
-      if (c && (opts.nextBehindDetail || !c.showDetail)) await c.next()
+      // behind a record only a scroll to the bottom pages: rows hidden for it, or
+      // rows arriving under it, are no arrival
+      if (c && (!c.showDetail || (opts.nextBehindDetail && how === 'scroll'))) await c.next()
     },
     closer: {
       isOpen: () => child.value?.showDetail === true,
@@ -272,6 +284,6 @@ export function useEmbeddedHost<C extends EmbeddedList = EmbeddedList>(opts: { n
       },
     },
   }
-  if (getCurrentInstance()) onReachBottom(() => void host.next())
+  if (getCurrentInstance()) onReachBottom((how) => void host.next(how))
   return host
 }

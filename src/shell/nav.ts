@@ -46,9 +46,37 @@ export interface PageEntry {
     show: Array<() => void>
     hide: Array<() => void>
     backPress: Array<() => boolean | void>
-    reachBottom: Array<() => void>
+    reachBottom: Array<(how: BottomArrival) => void>
     /** true while a form of the page holds input not sent yet */
     unsent: Array<() => boolean>
+  }
+}
+
+/**
+ * How the bottom zone came into view: 'scroll', the user scrolled into it; 'content',
+ * it was already in view when the page was shown or its content changed (a page
+ * too short to scroll, rows shown again after a detail). A list that shows a
+ * detail, or whose last page failed, pages on a scroll arrival only.
+ */
+export type BottomArrival = 'scroll' | 'content'
+
+/** Per page: the host asks whether the bottom zone is in view, once the view has settled. */
+const bottomChecks = new WeakMap<PageEntry, () => void>()
+
+export function setBottomCheck(entry: PageEntry, check: () => void): void {
+  bottomChecks.set(entry, check)
+}
+
+let arriving: BottomArrival | undefined
+/** While a page's bottom hooks run: how its bottom came into view. */
+export const bottomArrival = (): BottomArrival | undefined => arriving
+
+export function runBottomHooks(entry: PageEntry, how: BottomArrival): void {
+  arriving = how
+  try {
+    for (const fn of [...entry.hooks.reachBottom]) fn(how)
+  } finally {
+    arriving = undefined
   }
 }
 
@@ -402,8 +430,19 @@ export function onUnsentInput(isUnsent: () => boolean): void {
   if (getCurrentInstance()) onUnmounted(() => list.splice(list.indexOf(isUnsent) >>> 0, 1))
 }
 
-export function onReachBottom(fn: () => void): void {
+export function onReachBottom(fn: (how: BottomArrival) => void): void {
   currentEntry().hooks.reachBottom.push(fn)
+}
+
+/**
+ * For a list of the calling screen: after its rows have changed, the page looks
+ * again whether its bottom is in view (a page that does not fill the screen).
+ */
+export function useBottomCheck(): () => void {
+  const entry = getCurrentInstance() ? inject(ENTRY, undefined) : undefined
+  return () => {
+    if (entry) bottomChecks.get(entry)?.()
+  }
 }
 
 /** The page the calling screen is, for its title and whether it is still open. */

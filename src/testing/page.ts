@@ -2,7 +2,7 @@
 // unit test: onLoad, onShow, onBackPress, usePage and the title work on it, and
 // the test fires its events by hand.
 import { shallowRef } from 'vue'
-import { pageEntryKey, type PageEntry, type Query } from '@/shell/nav'
+import { pageEntryKey, runBottomHooks, type BottomArrival, type PageEntry, type Query } from '@/shell/nav'
 
 let nextId = 1
 
@@ -22,4 +22,9 @@ export function pageEntry(path: string, opts: { query?: Query; title?: string } 
 /** The `provide` of a mount that puts the component on this page. */
 export function onPage(entry: PageEntry): Record<symbol, PageEntry> {
   return { [pageEntryKey as symbol]: entry }
+}
+
+/** The page's bottom hooks, as the page host runs them: a scroll into the bottom zone unless said. */
+export function reachBottom(entry: PageEntry, how: BottomArrival = 'scroll'): void {
+  runBottomHooks(entry, how)
 }

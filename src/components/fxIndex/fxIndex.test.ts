@@ -11,7 +11,7 @@ import { deferred } from '@/testing/deferred'
 import { runBackRule, useBackRule } from '@/common/backRule'
 import { useEmbeddedHost } from '@/common/pagedList'
 import type { PageEntry } from '@/shell/nav'
-import { onPage, pageEntry } from '@/testing/page'
+import { onPage, pageEntry, reachBottom } from '@/testing/page'
 import { defineComponent, h } from 'vue'
 import type { PageEnvelope } from '@/types'
 import type { RiskPoint } from '@/types/risk'
@@ -249,7 +249,7 @@ describe('in a host that pages it through the shared embedded-list host', () => 
   function openHost() {
     const entry: PageEntry = pageEntry('pages/branchList/branch', { title: '单位详细信息' })
     const w = mount(Host, { global: { provide: onPage(entry) } })
-    return { w, bottom: () => entry.hooks.reachBottom.forEach((f) => f()), back: () => entry.hooks.backPress.map((f) => f()) }
+    return { w, bottom: () => reachBottom(entry), back: () => entry.hooks.backPress.map((f) => f()) }
   }
 
   it('asks for the next page at the bottom unless the detail is shown, and the back key closes the detail first', async () => {

@@ -8,7 +8,7 @@ vi.mock('@/shell/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
 
 import StandInList from '@/testing/StandInList.vue'
 import { pageEntryKey, type PageEntry } from '@/shell/nav'
-import { onPage, pageEntry } from '@/testing/page'
+import { onPage, pageEntry, reachBottom } from '@/testing/page'
 import { store } from '@/store'
 import { deferred } from '@/testing/deferred'
 import { quietly } from '@/testing/quietly'
@@ -46,7 +46,7 @@ async function open(query: Record<string, string> = {}) {
   return {
     w,
     back: () => page.hooks.backPress.some((fn) => fn() === true),
-    bottom: () => page.hooks.reachBottom.forEach((fn) => fn()),
+    bottom: () => reachBottom(page),
     rows: () => w.findAll('.stand-in__row').map((r) => r.text()),
     button: (text: string) => w.findAll('button').find((b) => b.text() === text)!,
   }

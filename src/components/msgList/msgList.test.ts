@@ -13,7 +13,7 @@ vi.mock('@/shell/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
 import MsgList from './msgList.vue'
 import { MSG_LISTS, readText, typeText, type MsgScreen } from './msgLists'
 import type { PageEntry } from '@/shell/nav'
-import { onPage, pageEntry } from '@/testing/page'
+import { onPage, pageEntry, reachBottom } from '@/testing/page'
 import { store } from '@/store'
 import { SCREENS } from '@/common/listScreens'
 import { deferred } from '@/testing/deferred'
@@ -38,7 +38,7 @@ async function open(screen: MsgScreen, query: Record<string, string> = {}) {
   for (const fn of page.hooks.show) fn()
   await flushPromises()
   const back = () => page.hooks.backPress.some((fn) => fn() === true)
-  const bottom = () => page.hooks.reachBottom.forEach((fn) => fn())
+  const bottom = () => reachBottom(page)
   return { w, page, back, bottom }
 }
 

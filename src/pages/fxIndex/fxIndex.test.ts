@@ -11,7 +11,7 @@ vi.mock('@/shell/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
 import FxIndexPage from './fxIndex.vue'
 import IndustryFilter from '@/components/listFilter/IndustryFilter.vue'
 import type { PageEntry } from '@/shell/nav'
-import { onPage, pageEntry } from '@/testing/page'
+import { onPage, pageEntry, reachBottom } from '@/testing/page'
 import { store } from '@/store'
 import { deferred } from '@/testing/deferred'
 import { quietly } from '@/testing/quietly'
@@ -50,7 +50,7 @@ function open() {
   return {
     w,
     back: () => entry.hooks.backPress.some((fn) => fn() === true),
-    bottom: () => entry.hooks.reachBottom.forEach((fn) => fn()),
+    bottom: () => reachBottom(entry),
     cards: () => w.findAll('.fx-card .fx-card__title').map((c) => c.text()),
     tab: async (name: string) => {
       await w.findAll('.fx-stats__tab').find((t) => t.text() === name)!.trigger('click')

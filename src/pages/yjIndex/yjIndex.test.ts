@@ -9,7 +9,7 @@ vi.mock('@/shell/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
 import YjIndex from './yjIndex.vue'
 import EnterprisePicker from '@/components/listFilter/EnterprisePicker.vue'
 import type { PageEntry } from '@/shell/nav'
-import { onPage, pageEntry } from '@/testing/page'
+import { onPage, pageEntry, reachBottom } from '@/testing/page'
 import { store } from '@/store'
 import { deferred } from '@/testing/deferred'
 import type { EnterpriseSummary } from '@/types'
@@ -37,7 +37,7 @@ function open() {
   const w = mount(YjIndex, { global: { provide: onPage(entry) }, attachTo: document.body })
   const totals = () => Object.fromEntries(w.findAll('.yj-index__total').map((t) => [t.find('.yj-index__label').text(), t.find('.yj-index__value').text()]))
   const back = () => entry.hooks.backPress.some((fn) => fn() === true)
-  const bottom = () => entry.hooks.reachBottom.forEach((fn) => fn())
+  const bottom = () => reachBottom(entry)
   return { w, entry, totals, back, bottom }
 }
 
