@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { setClock } from './testing.ts'
-import { serverDay, serverTime, startOfServerDay, wallOf, wallText } from './time.ts'
+import { serverDay, serverTime, setServerNow, startOfServerDay, startOfServerYear, wallOf, wallText } from './time.ts'
 
 const ZONES = ['UTC', 'Asia/Shanghai', 'America/New_York', 'Pacific/Kiritimati']
 
@@ -23,5 +23,21 @@ describe.each(ZONES)('the server clock on a machine in %s', (zone) => {
     setClock(zone, '2026-06-01T00:00:00Z')
     for (const text of ['2025-06-30 09:00:00', '2024-02-29 23:59:59', '2027-01-01 00:00:00']) expect(wallText(wallOf(text))).toBe(text)
     expect(wallText(wallOf('2025-06-30'))).toBe('2025-06-30 00:00:00')
+  })
+})
+
+describe('a server clock that was set', () => {
+  it('runs on from the moment set, and goes back to the machine’s when unset', () => {
+    setClock('America/New_York', '2026-06-01T00:00:00Z')
+    setServerNow(new Date('2027-12-31T15:59:58Z'))
+    onTestFinished(() => setServerNow())
+    expect(serverTime()).toBe('2027-12-31 23:59:58')
+    expect(wallText(startOfServerYear())).toBe('2027-01-01 00:00:00')
+    vi.advanceTimersByTime(3000)
+    expect(serverTime()).toBe('2028-01-01 00:00:01')
+    expect(wallText(startOfServerYear())).toBe('2028-01-01 00:00:00')
+    expect(wallText(startOfServerDay())).toBe('2028-01-01 00:00:00')
+    setServerNow()
+    expect(serverTime()).toBe('2026-06-01 08:00:03')
   })
 })

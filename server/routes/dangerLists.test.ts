@@ -165,6 +165,25 @@ describe('trend and statistics', () => {
     expect(areas.reduce((s: number, r: { level_all: number }) => s + r.level_all, 0)).toBe(expected.length)
   })
 
+  it.each([
+    ['2027-01-01T00:05:00+08:00', 1],
+    ['2026-12-31T23:55:00+08:00', 12],
+    ['2028-02-29T12:00:00+08:00', 2],
+  ])('at %s the trend has this year’s rows and none ahead, and the statistics from 1 January have rows', async (at, month) => {
+    fixture.control.setNow(new Date(at))
+    tokens = { admin: await login(fixture) }
+    const year = at.slice(0, 4)
+    const trend = await data('/v1/api/screen/government/danger/main/tendency')
+    expect(trend.name[0]).toBe(`${year}-01`)
+    const sums = trend.danger_general.map((g: number, i: number) => g + trend.danger_major[i])
+    expect(sums.slice(0, month).some((n: number) => n > 0)).toBe(true)
+    expect(sums.slice(month).every((n: number) => n === 0)).toBe(true)
+    const body = { add_type: '1', start_time: `${year}-01-01 00:00:00`, end_time: '' }
+    const areas = await data('/v1/api/screen/government/danger/main/area/level/statistics?page=1', body)
+    expect(areas.reduce((s: number, r: { level_all: number }) => s + r.level_all, 0)).toBeGreaterThan(0)
+    expect((await data('/v1/api/screen/government/danger/main/statistics?page=1', body)).data.length).toBeGreaterThan(0)
+  })
+
   it('feeds the enterprise list’s counters from the records', async () => {
     const map: Array<{ uid: string; data: Record<string, number | string> }> = await data('/v1/api/screen/map')
     const total = map.reduce((s, e) => s + Number(e.data.danger_count), 0)
