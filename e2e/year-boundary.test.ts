@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs'
 import { test, expect, visiblePage } from './fixtures.ts'
 import { chartOption } from './fixtures/charts.ts'
 import type { FixtureControl } from '../server/control.ts'
+import { homeDataOf } from '../server/seed/home.ts'
 
 const AREAS = '/v1/api/screen/government/danger/main/area/level/statistics'
 const ENTERPRISES = '/v1/api/screen/government/danger/main/statistics'
@@ -79,13 +80,15 @@ for (const now of MOMENTS) {
       await picker.locator('.van-picker__confirm').click()
       await expect(picker).toBeHidden()
       await expect(screen.locator('.filter-row', { hasText: '检查时间-开始' })).toContainText(`${day} ${now.slice(11, 14)}`)
+      const before = sentTo(fx, ENTERPRISES).length
       await screen.getByRole('button', { name: '搜索' }).click()
-      await expect.poll(() => sentTo(fx, ENTERPRISES).length).toBe(2)
-      const start = String((sentTo(fx, ENTERPRISES)[1].body as { start_time: string }).start_time)
+      const searched = () => sentTo(fx, ENTERPRISES).slice(before).find((r) => r.path.endsWith('?page=1'))
+      await expect.poll(() => searched()).toBeTruthy()
+      const start = String((searched()!.body as { start_time: string }).start_time)
       expect(start >= moment && start.startsWith(day)).toBe(true)
     })
 
-    test('the hidden-danger trend counts this year’s months, none ahead; the list below it has rows', async ({ page, signIn, fx }) => {
+    test('the hidden-danger trend counts this year’s months, none ahead; the list below it starts with the newest', async ({ page, signIn, fx }) => {
       await signIn()
       await expect.poll(() => sentTo(fx, LIST).length).toBeGreaterThan(0)
       await openPage(page, 'pages/yhIndex/yhIndex')
@@ -95,7 +98,13 @@ for (const now of MOMENTS) {
       const sums = general.map((g, i) => g + major[i])
       expect(sums.slice(0, month).reduce((a, b) => a + b, 0)).toBeGreaterThan(0)
       expect(sums.slice(month).every((v) => v === 0)).toBe(true)
-      await expect(visiblePage(page).locator('.danger-card').first()).toBeVisible()
+      // the newest general danger first, registered no later than the moment; on 1 January, today
+      const first = homeDataOf(fx.db).dangers.find((d) => d.is_danger === 1 && d.danger_level === 0)!
+      expect(first.created_at <= moment).toBe(true)
+      if (day.endsWith('-01-01')) expect(first.created_at.slice(0, 10)).toBe(day)
+      const card = visiblePage(page).locator('.danger-card').first()
+      await expect(card).toHaveAttribute('data-id', String(first.id))
+      await expect(card.locator('[data-label="登记时间"] .record-line__value')).toHaveText(first.created_at)
       await noBrokenText(page)
     })
 
