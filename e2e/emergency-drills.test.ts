@@ -78,27 +78,26 @@ test('a drill\'s detail comes from the tapped row after its binding, below the f
       code: 'Success',
       message: '',
       data: {
-        data: [
-          {
-            id: drill.id,
-            uid: drill.uid,
-            name: drill.name,
-            status: 4,
-            charge: [{ user_info: { name: '王伟' } }, { user_info: { name: '李娜' } }],
-            teams: [{ main: { name: '应急救援队' } }],
-            plan: null,
-            // long enough for the page to scroll
-            situation: `演练顺利完成。${'各小组按方案完成报警、疏散和先期处置。'.repeat(30)}`,
-            files_info: [{ name: '演练方案.pdf', paths: '/files/emergency/drill.pdf' }],
-            situation_files_info: [{ paths: '/files/emergency/drill-1.svg' }, { paths: '--' }, { paths: '/files/emergency/drill-2.svg' }],
-          },
-        ],
+        // enough cards to fill the screen, so that the next page waits for the bottom
+        data: [0, 1, 2, 3].map((copy) => ({
+          id: drill.id + copy * 100_000,
+          uid: drill.uid,
+          name: drill.name,
+          status: 4,
+          charge: [{ user_info: { name: '王伟' } }, { user_info: { name: '李娜' } }],
+          teams: [{ main: { name: '应急救援队' } }],
+          plan: null,
+          // long enough for the page to scroll
+          situation: `演练顺利完成。${'各小组按方案完成报警、疏散和先期处置。'.repeat(30)}`,
+          files_info: [{ name: '演练方案.pdf', paths: '/files/emergency/drill.pdf' }],
+          situation_files_info: [{ paths: '/files/emergency/drill-1.svg' }, { paths: '--' }, { paths: '/files/emergency/drill-2.svg' }],
+        })),
         next_page_url: '?page=2',
       },
     }
   })
   await list.getByRole('button', { name: '搜索' }).click()
-  await expect(list.locator('.record-card')).toHaveCount(1)
+  await expect(list.locator('.record-card')).toHaveCount(4)
   fx.clearLog()
   await list.locator('.record-card').first().click()
   const detail = list.locator('.yjtz-item')

@@ -47,7 +47,7 @@ async function openLedger(page: Page): Promise<Event[]> {
   await expect(screen).toHaveAttribute('data-page', 'pages/yjIndex/account')
   await expect(screen.locator('.van-nav-bar__title')).toHaveText('突发事件')
   const rows = ((await (await reply).json()) as { data: { data: Event[] } }).data.data
-  await expect(screen.locator('.table-tj__row')).toHaveCount(rows.length)
+  await expect(screen.locator('.table-tj__row').nth(rows.length - 1)).toBeVisible()
   return rows
 }
 
@@ -58,7 +58,9 @@ test('the first body has no keywords; typing adds them; an enterprise goes as a 
   fx.clearLog()
   await openLedger(page)
   const screen = visiblePage(page)
-  expect(sentTo(fx, ACCIDENTS)).toEqual([expect.objectContaining({ method: 'POST', path: `${ACCIDENTS}?page=1`, body: START })])
+  // ten events do not fill a phone: the second page comes by itself
+  const firstPages = () => sentTo(fx, ACCIDENTS).filter((r) => r.path.endsWith('?page=1'))
+  expect(firstPages()).toEqual([expect.objectContaining({ method: 'POST', path: `${ACCIDENTS}?page=1`, body: START })])
   await expect(screen.locator('.table-tj__head')).toHaveText(HEADERS)
 
   await screen.getByText('上报单位').first().click()
@@ -68,21 +70,23 @@ test('the first body has no keywords; typing adds them; an enterprise goes as a 
   const first = fx.db.enterprises[0]
   await expect(screen.locator('.filter-row', { hasText: '上报单位' }).locator('.filter-row__value')).toHaveText(first.name)
   await screen.getByPlaceholder('标题关键字').fill('事故')
-  expect(sentTo(fx, ACCIDENTS)).toHaveLength(1)
+  expect(firstPages()).toHaveLength(1)
   await screen.getByRole('button', { name: '搜索' }).click()
-  await expect.poll(() => sentTo(fx, ACCIDENTS).length).toBe(2)
-  expect(sentTo(fx, ACCIDENTS)[1].body).toEqual({ ...START, uid: [first.uid], branchName: first.name, keywords: '事故' })
+  await expect.poll(() => firstPages().length).toBe(2)
+  expect(firstPages()[1].body).toEqual({ ...START, uid: [first.uid], branchName: first.name, keywords: '事故' })
 
   await screen.getByRole('button', { name: '重置' }).click()
   await expect(screen.locator('.filter-row', { hasText: '上报单位' }).locator('.filter-row__placeholder')).toHaveText('请选择>')
   await expect(screen.locator('.filter-row', { hasText: '登记时间开始' }).locator('.filter-row__placeholder')).toHaveText('请选择')
   await screen.getByRole('button', { name: '搜索' }).click()
-  await expect.poll(() => sentTo(fx, ACCIDENTS).length).toBe(3)
-  expect(sentTo(fx, ACCIDENTS)[2].body).toEqual({ ...START, keywords: '' })
+  await expect.poll(() => firstPages().length).toBe(3)
+  expect(firstPages()[2].body).toEqual({ ...START, keywords: '' })
 })
 
 test('the table shows each event under its columns; a row of an appended page opens its detail with both tabs', async ({ page, signIn, fx }) => {
   await signIn()
+  // ten events do not fill a phone: the second page comes without a scroll
+  const next = page.waitForResponse((r) => r.url().endsWith(`${ACCIDENTS}?page=2`))
   const rows = await openLedger(page)
   const screen = visiblePage(page)
   const cells = (i: number) => screen.locator('.table-tj__row').nth(i).locator('.table-tj__cell')
@@ -92,11 +96,8 @@ test('the table shows each event under its columns; a row of an appended page op
   const zero = rows.findIndex((r) => r.category_id === 0)
   if (zero >= 0) await expect(cells(zero).nth(2)).toHaveText('')
 
-  fx.clearLog()
-  const next = page.waitForResponse((r) => r.url().endsWith(`${ACCIDENTS}?page=2`))
-  await toBottom(page)
   const page2 = ((await (await next).json()) as { data: { data: Event[] } }).data.data
-  expect(sentTo(fx, ACCIDENTS)[0].body).toEqual(START)
+  expect(sentTo(fx, ACCIDENTS)[1]).toMatchObject({ path: `${ACCIDENTS}?page=2`, body: START })
   await expect(screen.locator('.table-tj__row')).toHaveCount(rows.length + page2.length)
   const withFollowUps = page2.findIndex((r) => r.reports.length >= 1 && r.first_report)
   expect(withFollowUps).toBeGreaterThanOrEqual(0)

@@ -108,16 +108,59 @@ export async function toBottom(page: Page): Promise<void> {
   if (!box) throw new Error('the showing page has no body')
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   const geometry = () => body.evaluate((el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight }))
+  // a wheel scroll runs on for a few frames: wait until it has stopped
+  async function settled(): Promise<{ top: number; max: number }> {
+    let last = await geometry()
+    for (let i = 0; i < 40; i++) {
+      await page.waitForTimeout(60)
+      const now = await geometry()
+      if (now.top === last.top) return now
+      last = now
+    }
+    return last
+  }
   const start = await geometry()
   if (start.max <= 0) return
   if (start.top >= start.max - 60) {
-    const up = Math.min(start.top, 400)
-    await page.mouse.wheel(0, -up)
-    await expect.poll(async () => (await geometry()).top).toBeLessThanOrEqual(start.top - up + 1)
+    const goal = start.top - Math.min(start.top, 400)
+    for (let g = start, tries = 0; g.top > goal + 1 && tries < 5; tries++) {
+      await page.mouse.wheel(0, goal - g.top - 20)
+      g = await settled()
+    }
   }
-  const { top, max } = await geometry()
-  await page.mouse.wheel(0, max - top + 200)
-  await expect.poll(async () => (await geometry()).top).toBeGreaterThanOrEqual(max - 1)
+  // down to the bottom the page had when the scroll began; a page that arrives on the way
+  // moves the bottom on, which a finger reaches only by a scroll of its own
+  const target = (await geometry()).max
+  for (let tries = 0; ; tries++) {
+    const { top, max } = await settled()
+    const goal = Math.min(target, max)
+    if (top >= goal - 1) return
+    if (tries === 5) throw new Error(`the page did not scroll to its bottom (${top} of ${goal})`)
+    await page.mouse.wheel(0, goal - top + (max > target ? 0 : 200))
+  }
+}
+
+/**
+ * A finger's swipe up over the showing page (the content moves up): touch
+ * points sent to the browser as the touch screen would, in small steps.
+ */
+export async function swipeUp(page: Page, distance = 500): Promise<void> {
+  const box = await visiblePage(page).locator('.app-page__body').boundingBox()
+  if (!box) throw new Error('the showing page has no body')
+  const x = Math.round(box.x + box.width / 2)
+  const from = Math.round(box.y + box.height * 0.85)
+  const to = Math.max(Math.round(box.y + 10), from - distance)
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
+    const steps = 12
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(from + ((to - from) * i) / steps) }] })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  } finally {
+    await cdp.detach()
+  }
 }
 
 /** Scrolls the showing page with the mouse wheel to its top. */
@@ -131,6 +174,9 @@ export async function toTop(page: Page): Promise<void> {
   await page.mouse.wheel(0, -top - 200)
   await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeLessThanOrEqual(0)
 }
+
+/** The page a list request asks for: its `page`, 1 for the bare path. */
+export const pageNo = (r: { path: string }) => new URLSearchParams(r.path.split('?')[1] ?? '').get('page') ?? '1'
 
 /** Whether the protected storage still holds the remembered credentials. */
 export function hasStoredCredentials(page: Page): Promise<boolean> {

@@ -142,7 +142,9 @@ test.describe('query', () => {
     const popup = page.waitForEvent('popup')
     await files.first().click()
     await download
-    await popup
+    // the document's window closed, as a person does before going on in the app
+    await (await popup).close()
+    await page.bringToFront()
 
     fx.clearLog()
     await toBottom(page)

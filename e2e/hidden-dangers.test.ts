@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, toBottom, visiblePage } from './fixtures.ts'
+import { test, expect, pageNo, toBottom, visiblePage } from './fixtures.ts'
 import { solidPng } from './fixtures/png.ts'
 import type { FixtureControl } from '../server/control.ts'
 import { homeDataOf, type HiddenDanger } from '../server/seed/home.ts'
@@ -156,8 +156,10 @@ test('a region chosen in the panel goes under its level; the back key closes the
   await expect(panel).toBeHidden()
   await expect(visiblePage(page).locator('.filter-row', { hasText: '行政区划' }).locator('.filter-row__value')).toHaveText(district.name)
   await visiblePage(page).getByRole('button', { name: '搜索' }).click()
-  await expect.poll(() => sentTo(fx, LIST).length).toBe(2)
-  expect(sentTo(fx, LIST)[1].body).toEqual({ ...EMPTY_QUERY, area_id: district.id })
+  // the district's few dangers do not fill the screen: their next pages come by themselves
+  const firstPages = () => sentTo(fx, LIST).filter((r) => pageNo(r) === '1')
+  await expect.poll(() => firstPages().length).toBe(2)
+  expect(firstPages()[1].body).toEqual({ ...EMPTY_QUERY, area_id: district.id })
 
   // a card's detail: the first back closes it and shows the filters again, the next opens the menu anew
   const d = dangers(fx).find((r) => fx.db.enterprises.find((e) => e.uid === r.uid)?.district_id === district.id)!
@@ -334,17 +336,18 @@ test('statistics: "重置" keeps add_type, "搜索" asks for the table shown, th
   await screen.getByRole('button', { name: '重置' }).click()
   await expect(screen.locator('.filter-row__value')).toHaveCount(0)
   await screen.getByRole('tab', { name: '企业自查' }).click()
+  fx.clearLog()
   await screen.getByRole('button', { name: '搜索' }).click()
-  await expect.poll(() => sentTo(fx, ENTERPRISES).length).toBe(2)
-  expect(sentTo(fx, AREAS)).toHaveLength(1)
+  expect(sentTo(fx, AREAS)).toHaveLength(0)
   const blank = { finish_time: '', project_cate_id: '', project_cate_name: '', province_id: '', city_id: '', area_id: '', street_id: '', start_time: '', end_time: '', add_type: '1' }
-  expect(sentTo(fx, ENTERPRISES)[1].body).toEqual(blank)
-  await expect(screen.locator('[data-table="enterprise"] .table-tj__row')).toHaveCount(10)
-  // ten rows fill a tall phone's screen without scrolling: a shorter one scrolls
-  await page.setViewportSize({ width: 390, height: 560 })
-  await toBottom(page)
-  await expect.poll(() => sentTo(fx, ENTERPRISES).length).toBe(3)
-  expect(sentTo(fx, ENTERPRISES)[2]).toMatchObject({ path: `${ENTERPRISES}?page=2`, body: blank })
+  // ten rows do not fill a tall phone's screen: the next page comes without a scroll
+  await expect
+    .poll(() => sentTo(fx, ENTERPRISES).map((r) => [r.path, r.body]))
+    .toEqual([
+      [`${ENTERPRISES}?page=1`, blank],
+      [`${ENTERPRISES}?page=2`, blank],
+    ])
+  await expect(screen.locator('[data-table="enterprise"] .table-tj__row')).toHaveCount(20)
 })
 
 test('the list of the region: tabs, the trend, and a major danger handed to the supervision message', async ({ page, signIn, fx }) => {

@@ -1,7 +1,9 @@
 // A list whose first page does not fill the screen asks for the next one by
 // itself, once, on a phone and on a tablet: no scroll could reach its bottom.
 // After the last page the list says so, where it has an end line.
-import { test, expect, toBottom, visiblePage } from './fixtures.ts'
+import type { Page } from '@playwright/test'
+import { test, expect, swipeUp, toBottom, visiblePage } from './fixtures.ts'
+import type { RecordedRequest } from '../server/control.ts'
 import { EMPTY_LIST, LISTS, homeLoaded, openList, pageNo, rows, sentTo } from './fixtures/lists.ts'
 
 const PAGED = LISTS.filter((c) => c.empty !== EMPTY_LIST)
@@ -33,5 +35,84 @@ for (const size of SIZES) {
         expect(sentTo(fx, c.path).map(pageNo)).toEqual(['1', '2'])
       })
     }
+  })
+}
+
+const ACCIDENTS = '/v1/api/screen/government/contingency/accidents'
+const DRILLS = '/v1/api/screen/government/contingency/drill'
+
+async function openPage(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => (window as Window & { __openPage?: (u: string) => Promise<boolean> }).__openPage?.(u), url)
+  await expect(visiblePage(page)).toHaveAttribute('data-page', url.split('?')[0])
+}
+
+for (const size of SIZES) {
+  test.describe(`${size.name}, by a finger`, () => {
+    test.use({ viewport: size.viewport, screen: size.viewport })
+
+    test('突发事件: swipes page the ledger to its last event, each page asked once', async ({ page, signIn, fx }) => {
+      await signIn()
+      const totals: number[] = []
+      page.on('response', async (r) => {
+        if (r.url().includes(ACCIDENTS)) totals.push(((await r.json()) as { data: { total: number } }).data.total)
+      })
+      fx.clearLog()
+      await openPage(page, 'pages/yjIndex/account')
+      const screen = visiblePage(page)
+      const end = screen.getByText('没有更多了', { exact: true })
+      await expect(screen.locator('.table-tj__row').first()).toBeVisible()
+      for (let i = 0; i < 40 && !(await end.isVisible()); i++) await swipeUp(page)
+      await expect(end).toBeVisible()
+      expect(totals[0]).toBeGreaterThan(20)
+      await expect(screen.locator('.table-tj__row')).toHaveCount(totals[0])
+      const asked = sentTo(fx, ACCIDENTS).map(pageNo)
+      expect(asked).toEqual(asked.map((_p, i) => String(i + 1)))
+    })
+
+    test('a failed next page is asked again by a tap on its line, not by the line coming into view', async ({ page, signIn, fx }) => {
+      await signIn()
+      let second = 0
+      fx.override(ACCIDENTS, (request) => {
+        const first = pageNo({ path: request.url } as RecordedRequest) === '1'
+        if (!first && ++second === 1) return { code: 'Error', message: '服务繁忙', data: null }
+        return { code: 'Success', message: '成功', data: { data: [{ id: first ? 1 : 2, name: first ? '第一页事件' : '第二页事件', status: 0, reports: [] }], next_page_url: first ? '?page=2' : null } }
+      })
+      fx.clearLog()
+      await openPage(page, 'pages/yjIndex/account')
+      const screen = visiblePage(page)
+      const failed = screen.getByText('加载失败，点击重试', { exact: true })
+      await expect(failed).toBeVisible()
+      await page.waitForTimeout(500)
+      expect(sentTo(fx, ACCIDENTS).map(pageNo)).toEqual(['1', '2'])
+      await failed.click()
+      await expect(screen.locator('.table-tj__row')).toHaveCount(2)
+      await expect(screen.getByText('没有更多了', { exact: true })).toBeVisible()
+      expect(sentTo(fx, ACCIDENTS).map(pageNo)).toEqual(['1', '2', '2'])
+    })
+
+    test('演练台账: opening a card is no arrival at the bottom; scrolling to the bottom behind it pages', async ({ page, signIn, fx }) => {
+      await signIn()
+      await openPage(page, 'pages/yjIndex/yjtzIndex')
+      const screen = visiblePage(page)
+      const cards = screen.locator('.record-card')
+      await expect(cards.first()).toBeVisible()
+      // what fits the screen has been asked for by now
+      await page.waitForTimeout(500)
+      const before = sentTo(fx, DRILLS).length
+      // down a little, then a card
+      const box = (await screen.locator('.app-page__body').boundingBox())!
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+      await page.mouse.wheel(0, 400)
+      await expect.poll(() => screen.locator('.app-page__body').evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+      await cards.nth(1).click()
+      await expect(screen.locator('.yjtz-list__rows')).toBeHidden()
+      await page.waitForTimeout(500)
+      expect(sentTo(fx, DRILLS)).toHaveLength(before)
+      // behind a detail taller than the screen, the bottom reached by a scroll asks for the next page
+      if (await screen.locator('.app-page__body').evaluate((el) => el.scrollHeight > el.clientHeight + 50)) {
+        await toBottom(page)
+        await expect.poll(() => sentTo(fx, DRILLS).length).toBe(before + 1)
+      }
+    })
   })
 }

@@ -33,9 +33,10 @@ test('a long list draws only the rows near the screen, and keeps them and its pl
   await visiblePage(page).getByText('警示信息', { exact: true }).click()
   const list = visiblePage(page)
   const first = list.locator('.list-rows__row').first()
-  await expect(first).toHaveAttribute('aria-setsize', '10')
+  // ten warnings do not fill the phone: the second page comes by itself
+  await expect(first).toHaveAttribute('aria-setsize', '20')
   const body = list.locator('.app-page__body')
-  for (let rows = 20; rows <= 120; rows += 10) {
+  for (let rows = 30; rows <= 120; rows += 10) {
     await toBottom(page)
     await expect(first).toHaveAttribute('aria-setsize', String(rows))
   }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, toBottom, visiblePage } from './fixtures.ts'
+import { test, expect, pageNo, toBottom, visiblePage } from './fixtures.ts'
 import type { FixtureControl } from '../server/control.ts'
 import { messagesOf } from '../server/seed/messages.ts'
 
@@ -94,11 +94,10 @@ test('paging runs to the last page with the same body, then asks for no more', a
   const list = await openList(page, '通知公告')
   // only the rows near the screen are drawn; each tells the length of the list
   const first = list.locator('.list-rows__row').first()
-  await expect(first).toHaveAttribute('aria-setsize', '10')
-  for (const rows of [20, total]) {
-    await toBottom(page)
-    await expect(first).toHaveAttribute('aria-setsize', String(rows))
-  }
+  // ten notices do not fill the phone: the second page comes by itself
+  await expect(first).toHaveAttribute('aria-setsize', '20')
+  await toBottom(page)
+  await expect(first).toHaveAttribute('aria-setsize', String(total))
   expect(sentTo(fx, NOTICES).map((r) => r.path)).toEqual([NOTICES, `${NOTICES}?page=2`, `${NOTICES}?page=3`])
   expect(new Set(sentTo(fx, NOTICES).map((r) => JSON.stringify(r.body))).size).toBe(1)
   await toBottom(page)
@@ -159,6 +158,8 @@ test('"重置" blanks the filters, keeps the list\'s own key and reloads nothing
 test('a search with a keyword and a time range; choosing and typing alone load nothing', async ({ page, signIn, fx }) => {
   await signIn()
   const list = await openList(page, '通知公告')
+  // the second page, which ten rows that do not fill the phone bring by themselves
+  await expect(list.locator('.list-rows__row').first()).toHaveAttribute('aria-setsize', '20')
   fx.clearLog()
   await list.getByPlaceholder('请输入关键字').fill('汛期')
   await list.getByText('时间区间选择-开始').click()
@@ -170,7 +171,7 @@ test('a search with a keyword and a time range; choosing and typing alone load n
   expect(sentTo(fx, NOTICES)).toHaveLength(0)
 
   await list.getByRole('button', { name: '搜索' }).click()
-  await expect.poll(() => sentTo(fx, NOTICES).length).toBe(1)
+  await expect.poll(() => sentTo(fx, NOTICES).length).toBeGreaterThanOrEqual(1)
   expect(sentTo(fx, NOTICES)[0].body).toEqual({ type: '0', status: '', start_time: '2025-05-01 00:00:00', end_time: '2025-06-30 00:00:00', keywords: '汛期' })
   const expected = messagesOf(fx.db)
     .notices.filter((n) => n.title.includes('汛期') && n.created_at >= '2025-05-01 00:00:00' && n.created_at <= '2025-06-30 00:00:00')
@@ -200,7 +201,8 @@ test('a start later than the end is sent as chosen; the list opened again starts
   await visiblePage(page).getByText('通知公告', { exact: true }).click()
   const again = visiblePage(page)
   await expect(again.locator('.msg-row').first()).toBeVisible()
-  expect(sentTo(fx, NOTICES).map((r) => r.body)).toEqual([{ type: '0', ...blank }])
+  // its first page, and the second that a short first page brings, with the same body
+  expect(sentTo(fx, NOTICES).filter((r) => pageNo(r) === '1').map((r) => r.body)).toEqual([{ type: '0', ...blank }])
   await expect(again.getByPlaceholder('请输入关键字')).toHaveValue('')
   await expect(again.locator('.filter-row__placeholder')).toHaveText(['请选择', '请选择'])
 })
@@ -208,6 +210,8 @@ test('a start later than the end is sent as chosen; the list opened again starts
 test('a notice is marked read as it opens, and shows "已读" after back', async ({ page, signIn, fx }) => {
   await signIn()
   const list = await openList(page, '通知公告')
+  // the second page, which ten rows that do not fill the phone bring by themselves
+  await expect(list.locator('.list-rows__row').first()).toHaveAttribute('aria-setsize', '20')
   const row = list.locator('.msg-row').filter({ hasText: '未读' }).first()
   const title = (await row.locator('.msg-row__title').textContent()) ?? ''
   const notice = messagesOf(fx.db).notices.find((n) => n.title === title)!
@@ -221,7 +225,7 @@ test('a notice is marked read as it opens, and shows "已读" after back', async
   await page.goBack()
   await expect(list.locator('.msg-row').first()).toBeVisible()
   await expect(list).toHaveAttribute('data-page', 'pages/infoList/postList')
-  await expect.poll(() => sentTo(fx, NOTICES).length).toBe(1)
+  await expect.poll(() => sentTo(fx, NOTICES).filter((r) => pageNo(r) === '1').length).toBe(1)
   await expect(list.locator('.msg-row').filter({ hasText: title }).locator('.msg-row__right')).toHaveText('已读')
   // a notice already read is marked read again
   await list.locator('.msg-row').filter({ hasText: title }).click()
@@ -377,8 +381,9 @@ test('a task opened from the home card goes without a type, and its back pushes 
   const list = visiblePage(page)
   await expect(list).toHaveAttribute('data-page', 'pages/infoList/workInfo')
   await expect(list.locator('.van-nav-bar__title')).toHaveText('待办任务')
-  await expect.poll(() => sentTo(fx, TASKS).length).toBe(1)
-  expect(sentTo(fx, TASKS)[0].body).toEqual(blank)
+  const firstPages = () => sentTo(fx, TASKS).filter((r) => pageNo(r) === '1')
+  await expect.poll(() => firstPages().length).toBe(1)
+  expect(firstPages()[0].body).toEqual(blank)
 
   // the home's task is in the list, unread; it reads and shows "已读" after back
   const row = list.locator('.msg-row').filter({ hasText: '请于6月底前完成重大危险源备案复核' })
@@ -391,8 +396,8 @@ test('a task opened from the home card goes without a type, and its back pushes 
   await expect(row.locator('.msg-row__right')).toHaveText('已读')
   await list.getByRole('button', { name: '重置' }).click()
   await list.getByRole('button', { name: '搜索' }).click()
-  await expect.poll(() => sentTo(fx, TASKS).length).toBe(3)
-  expect(sentTo(fx, TASKS)[2].body).toEqual({ ...blank })
+  await expect.poll(() => firstPages().length).toBe(3)
+  expect(firstPages()[2].body).toEqual({ ...blank })
 
   await page.goBack()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/infoList/infoList')

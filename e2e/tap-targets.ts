@@ -87,7 +87,9 @@ function inPage({ args, selector, inert }: { args: Args; selector: string; inert
   const landsOn = (target: Element, x: number, y: number) => {
     // past the screen's edge counts: a thumb cannot miss that way
     if (x < 0 || y < 0 || x >= vw || y >= vh) return true
-    return tappableOf(document.elementFromPoint(x, y)) === target
+    const hit = document.elementFromPoint(x, y)
+    // nothing at all is there only past the layout's edge (the last pixels of a phone's screen)
+    return hit === null || tappableOf(hit) === target
   }
   const reach = (target: Element, x: number, y: number, dx: number, dy: number) => {
     let n = 0
