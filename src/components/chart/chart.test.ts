@@ -37,12 +37,27 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
+/** the box the chart library draws in */
+const canvasOf = (w: ReturnType<typeof mount>) => w.find('.chart__canvas').element as HTMLElement
+
 const pie = pieOption([
   { name: '重大风险', value: 3, color: '#FF0000' },
   { name: '较大风险', value: 0, color: '#FF6100' },
 ])
 
 describe('chart', () => {
+  it('a failed chart offers "加载失败，点击重试" in its box; the tap asks for a retry', async () => {
+    const w = mount(Chart, { props: { name: 'canvasPie', failed: true } })
+    await drawn()
+    const retry = w.find('.chart .list-rows__retry')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    await retry.trigger('click')
+    expect(w.emitted('retry')).toHaveLength(1)
+    await w.setProps({ failed: false, option: pie })
+    expect(w.find('.list-rows__retry').exists()).toBe(false)
+    expect(w.attributes('data-drawn')).toBe('')
+  })
+
   it('stays empty without an option, then draws the option it is handed and shows it to tests', async () => {
     const w = mount(Chart, { props: { name: 'canvasPie' } })
     await drawn()
@@ -69,14 +84,14 @@ describe('chart', () => {
   it('adds a tooltip on touch when the option has none', async () => {
     const w = mount(Chart, { props: { name: 'c', option: { series: [{ type: 'pie', data: [{ name: 'a', value: 1 }] }] } } })
     await drawn()
-    const tooltip = getInstanceByDom(w.element as HTMLElement)?.getOption().tooltip as Array<{ triggerOn?: string }>
+    const tooltip = getInstanceByDom(canvasOf(w))?.getOption().tooltip as Array<{ triggerOn?: string }>
     expect(tooltip[0].triggerOn).toBe('mousemove|click')
   })
 
   it('follows its box\'s size and is disposed with its screen', async () => {
     const w = mount(Chart, { props: { name: 'canvasPie', option: pie } })
     await drawn()
-    const instance = getInstanceByDom(w.element as HTMLElement)
+    const instance = getInstanceByDom(canvasOf(w))
     expect(instance).toBeDefined()
     const resize = vi.spyOn(instance!, 'resize')
     observed[0].cb()
@@ -89,7 +104,7 @@ describe('chart', () => {
 
   it('a chart closed before the library has loaded draws nothing', async () => {
     const w = mount(Chart, { props: { name: 'canvasPie', option: pie } })
-    const el = w.element as HTMLElement
+    const el = canvasOf(w)
     w.unmount()
     await drawn()
     expect(getInstanceByDom(el)).toBeUndefined()
