@@ -2,9 +2,9 @@
 // itself, once, on a phone and on a tablet: no scroll could reach its bottom.
 // After the last page the list says so, where it has an end line.
 import type { Page } from '@playwright/test'
-import { test, expect, swipeUp, toBottom, visiblePage } from './fixtures.ts'
+import { test, expect, pageNo, swipeUp, toBottom, visiblePage } from './fixtures.ts'
 import type { RecordedRequest } from '../server/control.ts'
-import { EMPTY_LIST, LISTS, homeLoaded, openList, pageNo, rows, sentTo } from './fixtures/lists.ts'
+import { EMPTY_LIST, LISTS, homeLoaded, openList, rows, sentTo } from './fixtures/lists.ts'
 
 const PAGED = LISTS.filter((c) => c.empty !== EMPTY_LIST)
 
@@ -116,3 +116,38 @@ for (const size of SIZES) {
     })
   })
 }
+
+const INTEGRITY_LOGS = '/v1/api/screen/government/enterprise/integrity/logs'
+
+test('奖惩查询: back from a long record onto the table at its end asks for the next page once', async ({ page, signIn, fx }) => {
+  const log = { type: 1, enforcement_date: '2026-05-01', enforcement_organization: '宜宾市应急管理局', content: '安全生产标准化达标' }
+  const row = (id: number) => ({ uid: `ent-${id}`, sub: { name: `测试企业${id}` }, last_integrity_log: log, integrity_logs: Array.from({ length: 12 }, () => log) })
+  fx.override(INTEGRITY_LOGS, (request) => {
+    const first = pageNo({ path: request.url }) === '1'
+    return { code: 'Success', message: '成功', data: { data: first ? Array.from({ length: 16 }, (_v, i) => row(i + 1)) : [row(17)], next_page_url: first ? '?page=2' : null } }
+  })
+  await signIn()
+  fx.clearLog()
+  await openPage(page, 'pages/cxBranch/jcTable')
+  const screen = visiblePage(page)
+  await expect(screen.locator('.table-tj__row')).toHaveCount(16)
+  const body = screen.locator('.app-page__body')
+  // the table passes the screen: its next page waits for the bottom
+  expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight + 50)).toBe(true)
+  await page.waitForTimeout(300)
+  expect(sentTo(fx, INTEGRITY_LOGS).map(pageNo)).toEqual(['1'])
+
+  // the record is far longer than the table; its bottom asks for nothing
+  await screen.locator('.table-tj__row').first().locator('.table-tj__cell').first().click()
+  await expect(screen.locator('.jc-table__record')).toBeVisible()
+  await toBottom(page)
+  await page.waitForTimeout(300)
+  expect(sentTo(fx, INTEGRITY_LOGS).map(pageNo)).toEqual(['1'])
+
+  // back on the table, which the scroll now shows at its end
+  await page.goBack()
+  await expect(screen.locator('.jc-table__record')).toHaveCount(0)
+  await expect(screen.locator('.table-tj__row')).toHaveCount(17)
+  await page.waitForTimeout(300)
+  expect(sentTo(fx, INTEGRITY_LOGS).map(pageNo)).toEqual(['1', '2'])
+})
