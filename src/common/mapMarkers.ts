@@ -1,6 +1,7 @@
 // The markers of the two enterprise maps, built from the store's enterprise list
 // and the signed-in user's office.
-import { isLatitude, isLongitude, type MapCallout, type MapMarker, type MapPoint } from '@/platform/map'
+import type { MapCallout, MapMarker, MapPoint } from '@/platform/map'
+import { isLatitude, isLongitude } from '@/platform/map/position'
 import type { EnterpriseSummary, UserInfo } from '@/types'
 import markIcon from '@/static/logo/mark.svg'
 import pointIcon from '@/static/logo/point.svg'
