@@ -309,6 +309,7 @@ export function emergencyRoutes(app: FastifyInstance, store: Store): void {
   app.post('/v1/api/screen/government/contingency/tendency', async (request) => {
     const uid = textField(bodyOf(request), 'uid')
     const scope = officeEnterprises(store.db, request)
-    return ok(drillTendency(data().drills.filter((d) => d.type === 1 && scope.has(d.uid) && (!uid || d.uid === uid))))
+    const { drills, drillYear } = data()
+    return ok(drillTendency(drills.filter((d) => d.type === 1 && scope.has(d.uid) && (!uid || d.uid === uid)), drillYear))
   })
 }

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { accountOf, bodyOf, textField, type Store } from '../context.ts'
 import { fail, ok, page, pageParam } from '../envelope.ts'
 import { inOfficeRegion } from '../seed/home.ts'
+import { emergencyTotals } from '../seed/emergency.ts'
 import { eventsOf, pendingReport, type ApplicationKind, type StoredApplication, type StoredEvent } from '../seed/emergencyEvents.ts'
 import type { Db, Government } from '../seed/index.ts'
 import { officeOf } from './user.ts'
@@ -95,15 +96,14 @@ export function emergencyEventRoutes(app: FastifyInstance, store: Store): void {
   app.post('/v1/api/screen/government/home/contingency', async (request) => {
     const o = office(request)
     const events = officeEvents(store.db, o)
-    const enterprises = store.db.enterprises.filter((e) => inOfficeRegion(o, e)).length
+    const totals = emergencyTotals(store.db, store.db.enterprises.filter((e) => inOfficeRegion(o, e)).map((e) => e.uid))
     const district = o.level === 3
-    const teamCount = Math.round(enterprises * 0.12)
     return ok({
       nowAccidentsCount: events.length,
-      planCount: Math.round(enterprises * 0.55),
-      yearDrillCount: Math.round(enterprises * 0.4),
-      teamCount,
-      teamMemberCount: teamCount * 14 + 3,
+      planCount: totals.plans,
+      yearDrillCount: totals.yearDrills,
+      teamCount: totals.teams,
+      teamMemberCount: totals.members,
       // the district has no shelter of its own on record
       sheltersCount: district ? 0 : 12,
       sheltersPersonnelNumber: district ? 0 : 18600,

@@ -1,35 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import { accountOf, bodyOf, originOf, textField, withFullAddresses, type Store } from '../context.ts'
 import { fail, ok, page, pageParam } from '../envelope.ts'
-import { enterpriseCounters, homeDataOf, inOfficeRegion, liveWeather, type EnterpriseSummary } from '../seed/home.ts'
-import { byEnterprise, countDangers } from '../seed/dangerRecords.ts'
+import { enterpriseCounters, homeDataOf, inOfficeRegion, liveWeather, summariesOf } from '../seed/home.ts'
 import type { Db, Enterprise, Government } from '../seed/index.ts'
 import { officeOf } from './user.ts'
 
 function officeEnterprises(db: Db, office: Government): Enterprise[] {
   return db.enterprises.filter((e) => inOfficeRegion(office, e))
-}
-
-/**
- * The summaries, with the hidden-danger counters worked out from the records
- * as they stand, so that registrations and checks show in them.
- */
-function summariesOf(db: Db, rows: Enterprise[]): EnterpriseSummary[] {
-  const { summaries, dangers, hangs } = homeDataOf(db)
-  const grouped = byEnterprise(dangers)
-  return rows.flatMap((e) => {
-    const s = summaries.get(e.uid)
-    if (!s) return []
-    const out = structuredClone(s)
-    // the counters keep the kind (number or numeric text) this enterprise's summary has
-    const kind = (n: number) => (typeof s.data.risk_count === 'string' ? String(n) : n)
-    const counts: Record<string, number> = {
-      ...countDangers(grouped.get(e.uid) ?? []),
-      hang_danger_count: hangs.filter((h) => h.status === 0 && h.danger_main.uid === e.uid).length,
-    }
-    for (const [k, v] of Object.entries(counts)) (out.data as unknown as Record<string, number | string>)[k] = kind(v)
-    return [out]
-  })
 }
 
 /** Great-circle distance in km. */

@@ -6,6 +6,7 @@ import { createRng, type Rng } from './random.ts'
 import { mobile, personName } from './people.ts'
 import { CITY, DISTRICTS } from './regions.ts'
 import type { Db, Enterprise } from './types.ts'
+import { startOfServerYear } from '../time.ts'
 
 export interface FileEntry {
   name: string
@@ -133,6 +134,8 @@ export interface Drill {
 }
 
 export interface EmergencyData {
+  /** the year the drills are planned in: the server's year when the data was built */
+  drillYear: number
   teams: Team[]
   materials: Material[]
   plans: Plan[]
@@ -141,8 +144,8 @@ export interface EmergencyData {
 }
 
 const EMERGENCY_SEED = 5_310_827
-/** the year the drills and plans of the seed belong to */
-export const DRILL_YEAR = 2025
+/** the year most plans, their revisions and reviews belong to */
+const PLAN_YEAR = 2025
 
 const FILES = '/files/emergency/'
 const BRANCHES = ['安全环保部', '生产技术部', '设备动力部', '仓储物流部', '综合办公室', '应急管理办公室']
@@ -292,18 +295,18 @@ function buildMaterial(rng: Rng, e: Enterprise, id: number): Material {
 
 function buildPlan(rng: Rng, e: Enterprise, id: number, teams: Team[], materials: Material[]): Plan {
   const plan_type = rng.pick(PLAN_TYPES)
-  const created = momentOf(rng, rng.chance(0.8) ? DRILL_YEAR : 2024)
+  const created = momentOf(rng, rng.chance(0.8) ? PLAN_YEAR : PLAN_YEAR - 1)
   const revisions: PlanRevision[] = Array.from({ length: rng.int(0, 3) }, () => ({
     branch_name: rng.pick(BRANCHES),
     revise_user_info: people(rng, 1, 3),
-    revise_time: momentOf(rng, DRILL_YEAR),
+    revise_time: momentOf(rng, PLAN_YEAR),
     revise_text: rng.pick(REVISIONS),
     files_info: rng.chance(0.6) ? [{ name: '预案修订记录.pdf', paths: `${FILES}revision.pdf` }] : [],
   }))
   const reviews: PlanReview[] = Array.from({ length: rng.int(0, 2) }, () => ({
     branch_name: `${CITY.name}应急管理专家组`,
     review_user_info: people(rng, 2, 4),
-    review_time: momentOf(rng, DRILL_YEAR),
+    review_time: momentOf(rng, PLAN_YEAR),
     review_text: rng.pick(REVIEWS),
     files_info: rng.chance(0.6) ? [{ name: '评审意见.pdf', paths: `${FILES}review.pdf` }] : [],
   }))
@@ -328,7 +331,7 @@ function buildPlan(rng: Rng, e: Enterprise, id: number, teams: Team[], materials
   }
 }
 
-function buildDrill(rng: Rng, e: Enterprise, id: number, teams: Team[], plans: Plan[]): Drill {
+function buildDrill(rng: Rng, e: Enterprise, id: number, year: number, teams: Team[], plans: Plan[]): Drill {
   const subject = rng.pick(DRILL_SUBJECTS)
   const month = rng.int(1, 12)
   // drills of the later months are still ahead
@@ -339,11 +342,11 @@ function buildDrill(rng: Rng, e: Enterprise, id: number, teams: Team[], plans: P
     id,
     uid: e.uid,
     type: rng.chance(0.9) ? 1 : 2,
-    name: `${DRILL_YEAR}年度${subject}应急演练`,
+    name: `${year}年度${subject}应急演练`,
     branch: { name: rng.pick(BRANCHES) },
     status,
     plan_type: rng.pick(DRILL_KINDS),
-    plan_time: momentOf(rng, DRILL_YEAR, month),
+    plan_time: momentOf(rng, year, month),
     team_ids: teams.slice(0, rng.int(0, teams.length)).map((t) => t.id),
     plan_id: plans.length && rng.chance(0.8) ? rng.pick(plans).id : null,
     address: `${shortName(e)}${rng.pick(PLACES)}`,
@@ -356,7 +359,9 @@ function buildDrill(rng: Rng, e: Enterprise, id: number, teams: Team[], plans: P
 
 function buildEmergencyData(db: Db): EmergencyData {
   const rng = createRng(EMERGENCY_SEED)
-  const data: EmergencyData = { teams: [], materials: [], plans: [], audits: [], drills: [] }
+  // the drills are this year's, so that the year's counters and trend have them
+  const drillYear = new Date(startOfServerYear()).getUTCFullYear()
+  const data: EmergencyData = { drillYear, teams: [], materials: [], plans: [], audits: [], drills: [] }
   // every fifth enterprise keeps emergency records, so every district has some
   const holders = db.enterprises.filter((e) => e.id % 5 === 1)
   for (const e of holders) {
@@ -366,7 +371,7 @@ function buildEmergencyData(db: Db): EmergencyData {
     data.materials.push(...materials)
     const plans = Array.from({ length: rng.int(1, 2) }, (_, i) => buildPlan(rng, e, 301 + data.plans.length + i, teams, materials))
     data.plans.push(...plans)
-    data.drills.push(...Array.from({ length: rng.int(1, 2) }, (_, i) => buildDrill(rng, e, 401 + data.drills.length + i, teams, plans)))
+    data.drills.push(...Array.from({ length: rng.int(1, 2) }, (_, i) => buildDrill(rng, e, 401 + data.drills.length + i, drillYear, teams, plans)))
   }
 
   // approval cases: the plans awaiting approval are open, the approved and returned ones decided
@@ -398,16 +403,65 @@ function buildEmergencyData(db: Db): EmergencyData {
   return data
 }
 
-/** The drills of each month of the seed's year: planned, and those completed. */
-export function drillTendency(drills: readonly Drill[]): { name: string[]; contingency_finish: number[]; contingency_plan: number[] } {
-  const name = Array.from({ length: 12 }, (_, i) => `${DRILL_YEAR}-${pad(i + 1)}`)
+/** The drills of each month of a year: planned, and those completed. */
+export function drillTendency(drills: readonly Drill[], year: number): { name: string[]; contingency_finish: number[]; contingency_plan: number[] } {
+  const name = Array.from({ length: 12 }, (_, i) => `${year}-${pad(i + 1)}`)
   const contingency_plan = name.map(() => 0)
   const contingency_finish = name.map(() => 0)
   for (const d of drills) {
-    if (!d.plan_time.startsWith(`${DRILL_YEAR}-`)) continue
+    if (!d.plan_time.startsWith(`${year}-`)) continue
     const m = Number(d.plan_time.slice(5, 7)) - 1
     contingency_plan[m]++
     if (d.status === 4) contingency_finish[m]++
   }
   return { name, contingency_finish, contingency_plan }
+}
+
+/** An annual drill (the kind the drill list shows) planned in the data's year. */
+export const isYearDrill = (data: EmergencyData, d: Drill): boolean => d.type === 1 && d.plan_time.startsWith(`${data.drillYear}-`)
+
+export interface EmergencyCounts {
+  teams: number
+  members: number
+  plans: number
+  yearDrills: number
+  yearDrillsDone: number
+}
+
+const noCounts = (): EmergencyCounts => ({ teams: 0, members: 0, plans: 0, yearDrills: 0, yearDrillsDone: 0 })
+
+/** Each enterprise's emergency counters, from the records as they stand; an enterprise without records has none. */
+export function emergencyCountsOf(db: Db): Map<string, EmergencyCounts> {
+  const data = emergencyDataOf(db)
+  const counts = new Map<string, EmergencyCounts>()
+  const of = (uid: string) => {
+    let c = counts.get(uid)
+    if (!c) counts.set(uid, (c = noCounts()))
+    return c
+  }
+  for (const t of data.teams) {
+    const c = of(t.uid)
+    c.teams++
+    c.members += t.members.length
+  }
+  for (const p of data.plans) of(p.uid).plans++
+  for (const d of data.drills) {
+    if (!isYearDrill(data, d)) continue
+    const c = of(d.uid)
+    c.yearDrills++
+    if (d.status === 4) c.yearDrillsDone++
+  }
+  return counts
+}
+
+/** The counters summed over the enterprises of a scope. */
+export function emergencyTotals(db: Db, uids: Iterable<string>): EmergencyCounts {
+  const counts = emergencyCountsOf(db)
+  const sum = noCounts()
+  for (const uid of uids) {
+    const c = counts.get(uid)
+    if (!c) continue
+    for (const k of Object.keys(sum) as Array<keyof EmergencyCounts>) sum[k] += c[k]
+  }
+  return sum
 }

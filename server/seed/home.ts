@@ -3,7 +3,8 @@
 // Derived from a db on first use and kept beside it, so reset() brings fresh data.
 import { createRng, type Rng } from './random.ts'
 import { personName } from './people.ts'
-import { completeDangers } from './dangerRecords.ts'
+import { byEnterprise, completeDangers, countDangers } from './dangerRecords.ts'
+import { emergencyCountsOf } from './emergency.ts'
 import { CITY, DISTRICTS, PROVINCE } from './regions.ts'
 import { riskCountsOf } from './risk.ts'
 import type { Db, Enterprise, Government } from './types.ts'
@@ -234,7 +235,10 @@ function buildHomeData(db: Db): HomeData {
     const d0 = Math.min(e.hazard_count, 30)
     const open0 = Math.max(0, d0 - e.rectified_count)
     const open1 = rng.int(0, d1)
-    const teams = rng.int(0, 3)
+    // the emergency counters are worked out from the emergency records (summariesOf);
+    // their draws stay, in their places, so that everything drawn after them stays as it was
+    const spent = (..._draws: number[]) => 0
+    const teams = spent(rng.int(0, 3))
     const plans = rng.int(1, 6)
     const fire = rng.int(10, 120)
     const special = rng.int(0, 12)
@@ -251,9 +255,9 @@ function buildHomeData(db: Db): HomeData {
       no_finish_danger_level_1_acount: open1,
       hang_danger_count: open1 > 0 && rng.chance(0.5) ? 1 : 0,
       contingency_team_count: teams,
-      contingency_team_member_count: teams * rng.int(5, 18),
-      contingency_year_plan_count: plans,
-      contingency_year_plan_finish_count: rng.int(0, plans),
+      contingency_team_member_count: spent(rng.int(5, 18)),
+      contingency_year_plan_count: 0,
+      contingency_year_plan_finish_count: spent(rng.int(0, plans)),
       fire_equipment_count: fire,
       fire_equipment_overdue_count: rng.chance(0.3) ? rng.int(1, 8) : 0,
       special_equipment_count: special,
@@ -378,6 +382,34 @@ export function enterpriseCounters(db: Db, office: Government): EnterpriseCounte
     hang: rows.filter((e) => hung.has(e.uid)).length,
     integrity_level: rows.filter((e) => flagsOf(e)?.rated).length,
   }
+}
+
+/**
+ * The summaries of these enterprises, with the counters worked out from the
+ * records as they stand, so that registrations, checks and decisions show in them.
+ */
+export function summariesOf(db: Db, rows: readonly Enterprise[]): EnterpriseSummary[] {
+  const { summaries, dangers, hangs } = homeDataOf(db)
+  const grouped = byEnterprise(dangers)
+  const emergency = emergencyCountsOf(db)
+  return rows.flatMap((e) => {
+    const s = summaries.get(e.uid)
+    if (!s) return []
+    const out = structuredClone(s)
+    // the counters keep the kind (number or numeric text) this enterprise's summary has
+    const kind = (n: number) => (typeof s.data.risk_count === 'string' ? String(n) : n)
+    const own = emergency.get(e.uid)
+    const counts: Record<string, number> = {
+      ...countDangers(grouped.get(e.uid) ?? []),
+      hang_danger_count: hangs.filter((h) => h.status === 0 && h.danger_main.uid === e.uid).length,
+      contingency_team_count: own?.teams ?? 0,
+      contingency_team_member_count: own?.members ?? 0,
+      contingency_year_plan_count: own?.yearDrills ?? 0,
+      contingency_year_plan_finish_count: own?.yearDrillsDone ?? 0,
+    }
+    for (const [k, v] of Object.entries(counts)) (out.data as unknown as Record<string, number | string>)[k] = kind(v)
+    return [out]
+  })
 }
 
 const WEATHER_TEXTS = ['晴', '多云', '阴', '小雨', '阵雨', '中雨', '多云', '晴']
