@@ -68,7 +68,7 @@ export async function createFixture(opts: FixtureOptions = {}): Promise<Fixture>
     if (await control.applyOverride(request, reply)) return reply
   })
 
-  app.addHook('onSend', async (request, _reply, payload) => control.shortenPage(request, payload))
+  app.addHook('onSend', async (request, _reply, payload) => control.rewritePage(request, payload))
 
   // the app posts JSON with an empty body for calls without parameters
   app.removeContentTypeParser('application/json')

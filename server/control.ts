@@ -53,7 +53,14 @@ export interface FixtureControl extends Store {
    * first page: the first points to page 2, the last; until reset()
    */
   shortPages(path: string, rows?: number): void
+  /**
+   * Every later page of that path has its rows (and its next page's address) as
+   * `fn` makes them from the route's own; until reset()
+   */
+  rewritePages(path: string, fn: PageRewrite): void
 }
+
+export type PageRewrite = (page: { rows: unknown[]; next: unknown; pageNo: number }) => { rows: unknown[]; next: unknown }
 
 /** A hung request is let go after this long even if nobody closes the fixture. */
 const HANG_LIMIT_MS = 60_000
@@ -80,7 +87,7 @@ export class Control implements FixtureControl {
   #delays = new Map<string, number>()
   #faults = new Map<string, Fault[]>()
   #overrides = new Map<string, { reply: unknown; status: number }>()
-  #short = new Map<string, { rows: number; second: unknown[] }>()
+  #rewrites = new Map<string, PageRewrite>()
   #hangs = new Set<Hang>()
   readonly #seed: number | undefined
   readonly #bulk: Bulk | undefined
@@ -110,7 +117,7 @@ export class Control implements FixtureControl {
     this.#delays.clear()
     this.#faults.clear()
     this.#overrides.clear()
-    this.#short.clear()
+    this.#rewrites.clear()
     setServerNow()
     this.#db = buildDb(this.#seed, this.#bulk)
   }
@@ -137,13 +144,22 @@ export class Control implements FixtureControl {
   }
 
   shortPages(path: string, rows = 3): void {
-    this.#short.set(path, { rows, second: [] })
+    // the second page's rows follow the first's in the first page's own reply
+    let second: unknown[] = []
+    this.rewritePages(path, (p) => {
+      if (p.pageNo === 1) second = p.rows.slice(rows, 2 * rows)
+      return p.pageNo === 1 ? { rows: p.rows.slice(0, rows), next: '?page=2' } : { rows: second, next: null }
+    })
   }
 
-  /** onSend: a page of a path given to shortPages() cut to its short form. */
-  shortenPage(request: FastifyRequest, payload: unknown): unknown {
-    const short = this.#short.get(pathOf(request.url))
-    if (short === undefined || typeof payload !== 'string') return payload
+  rewritePages(path: string, fn: PageRewrite): void {
+    this.#rewrites.set(path, fn)
+  }
+
+  /** onSend: a page of a path given to rewritePages() as its function makes it. */
+  rewritePage(request: FastifyRequest, payload: unknown): unknown {
+    const fn = this.#rewrites.get(pathOf(request.url))
+    if (fn === undefined || typeof payload !== 'string') return payload
     let body: unknown
     try {
       body = JSON.parse(payload)
@@ -152,11 +168,8 @@ export class Control implements FixtureControl {
     }
     const data = (body as { data?: unknown } | null)?.data as Record<string, unknown> | null | undefined
     if (!data || typeof data !== 'object' || !Array.isArray(data.data)) return payload
-    const first = pageParam(request.query) === 1
-    // the second page's rows follow the first's in the first page's own reply
-    if (first) short.second = data.data.slice(short.rows, 2 * short.rows)
-    const rows = first ? data.data.slice(0, short.rows) : short.second
-    return JSON.stringify({ ...(body as object), data: { ...data, data: rows, next_page_url: first ? '?page=2' : null } })
+    const out = fn({ rows: data.data, next: data.next_page_url, pageNo: pageParam(request.query) })
+    return JSON.stringify({ ...(body as object), data: { ...data, data: out.rows, next_page_url: out.next } })
   }
 
   /** onRequest: the entry exists even when the body later fails to parse. */

@@ -14,7 +14,8 @@ import { quietly } from '@/testing/quietly'
 import type { PageEnvelope } from '@/types'
 
 const LEDGER = '/v1/api/screen/danger/ledger/dangerInfo'
-const page = (rows: number[], next: string | null) => ({ code: 'Success', data: { data: rows, next_page_url: next } })
+type Row = { id: number }
+const page = (rows: number[], next: string | null) => ({ code: 'Success', data: { data: rows.map((id) => ({ id })), next_page_url: next } })
 let calls: Array<{ url: string; body: unknown; reply: ReturnType<typeof deferred> }>
 
 // a stand-in list component: pages itself, or shows the rows its host hands in
@@ -22,22 +23,22 @@ const Ledger = defineComponent({
   props: {
     condition: { type: Object as PropType<Record<string, unknown>>, required: true },
     propList: { type: Array as PropType<number[]>, default: undefined },
-    propInfo: { type: Object as PropType<PageEnvelope<number>>, default: undefined },
+    propInfo: { type: Object as PropType<PageEnvelope<Row>>, default: undefined },
   },
   setup(props, { expose }) {
-    const { list, showDetail, exposed } = useEmbeddedList<number>({
+    const { list, showDetail, exposed } = useEmbeddedList<Row>({
       path: LEDGER,
       method: 'post',
       firstPage: 'page1',
       condition: () => props.condition,
-      given: () => (props.propList ? { rows: props.propList, envelope: props.propInfo } : undefined),
+      given: () => (props.propList ? { rows: props.propList.map((id) => ({ id })), envelope: props.propInfo } : undefined),
     })
     if (!props.propList) void list.loadData()
     expose(exposed)
     return () =>
       showDetail.value
         ? h('p', { class: 'detail' }, 'detail')
-        : h('ul', list.rows.value.map((r) => h('li', { key: r, onClick: () => (showDetail.value = true) }, String(r))))
+        : h('ul', list.rows.value.map((r) => h('li', { key: r.id, onClick: () => (showDetail.value = true) }, String(r.id))))
   },
 })
 
@@ -52,7 +53,7 @@ const Host = defineComponent({
       h('div', [
         h('button', { class: 'search', onClick: () => void host.reload() }, '搜索'),
         h('input', { class: 'kw', onInput: (e: Event) => (condition.keywords = (e.target as HTMLInputElement).value) }),
-        h(Ledger, { ref: host.child, condition, propList: props.propList, propInfo: props.propList ? { data: props.propList, next_page_url: '?page=2' } as PageEnvelope<number> : undefined }),
+        h(Ledger, { ref: host.child, condition, propList: props.propList, propInfo: props.propList ? ({ data: props.propList.map((id) => ({ id })), next_page_url: '?page=2' } as PageEnvelope<Row>) : undefined }),
       ])
   },
 })

@@ -9,7 +9,8 @@ import { nextPageUrl, usePagedList, type PagedListOptions } from './pagedList'
 import { SCREENS } from './listScreens'
 import { deferred } from '@/testing/deferred'
 
-const pageReply = (rows: number[], next: string | null) => ({ code: 'Success', data: { data: rows, next_page_url: next } })
+const pageReply = (rows: number[], next: string | null) => ({ code: 'Success', data: { data: rows.map((id) => ({ id })), next_page_url: next } })
+const ids = (rows: readonly unknown[]) => rows.map((r) => (r as { id: number }).id)
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 let replies: ReturnType<typeof deferred>[]
@@ -54,8 +55,21 @@ describe('usePagedList', () => {
     replies[0].resolve(pageReply([1, 2], '?page=2'))
     await done
     expect(req.$post).toHaveBeenCalledWith(url, method, { keywords: '液氨' })
-    expect(l.rows.value).toEqual([1, 2])
+    expect(ids(l.rows.value)).toEqual([1, 2])
     expect(l.state.value).toBe('idle')
+  })
+
+  it('skips rows that are not records, on a first page and on an appended one', async () => {
+    const { l } = list()
+    let p = l.loadData()
+    replies[0].resolve({ code: 'Success', data: { data: [null, { id: 1 }, 7, 'x', [], { id: 2 }], next_page_url: '?page=2' } })
+    await p
+    expect(ids(l.rows.value)).toEqual([1, 2])
+    p = l.loadData(true)
+    replies[1].resolve({ code: 'Success', data: { data: [{ id: 3 }, null], next_page_url: null } })
+    await p
+    expect(ids(l.rows.value)).toEqual([1, 2, 3])
+    expect(l.state.value).toBe('done')
   })
 
   it('pages on with the same body, appends, and sends nothing after the last page', async () => {
@@ -67,7 +81,7 @@ describe('usePagedList', () => {
     expect(req.$post).toHaveBeenLastCalledWith(`${path}?page=2`, 'POST', { keywords: '' })
     replies[1].resolve(pageReply([3], null))
     await p
-    expect(l.rows.value).toEqual([1, 2, 3])
+    expect(ids(l.rows.value)).toEqual([1, 2, 3])
     expect(l.state.value).toBe('done')
     await l.loadData(true)
     expect(req.$post).toHaveBeenCalledTimes(2)
@@ -82,7 +96,7 @@ describe('usePagedList', () => {
     await p
     await l.loadData(true)
     expect(req.$post).toHaveBeenCalledTimes(1)
-    expect(l.rows.value).toEqual([])
+    expect(ids(l.rows.value)).toEqual([])
   })
 
   it('a failure keeps rows and envelope, and the next trigger asks for the same page again', async () => {
@@ -94,7 +108,7 @@ describe('usePagedList', () => {
     replies[1].reject(new Error('failed'))
     await p
     expect(l.state.value).toBe('error')
-    expect(l.rows.value).toEqual([1])
+    expect(ids(l.rows.value)).toEqual([1])
     expect(l.envelope.value?.next_page_url).toBe('?page=2')
     void l.loadData(true)
     expect(req.$post).toHaveBeenLastCalledWith(`${path}?page=2`, 'POST', { keywords: '' })
@@ -108,7 +122,7 @@ describe('usePagedList', () => {
     await newer
     replies[0].resolve(pageReply([10], '?page=2'))
     await older
-    expect(l.rows.value).toEqual([20])
+    expect(ids(l.rows.value)).toEqual([20])
     expect(l.envelope.value?.next_page_url).toBeNull()
   })
 
@@ -123,7 +137,7 @@ describe('usePagedList', () => {
     await p
     replies[1].resolve(pageReply([2], null))
     await next
-    expect(l.rows.value).toEqual([9])
+    expect(ids(l.rows.value)).toEqual([9])
   })
 
   it('sends no next page while a page request is in flight', async () => {
@@ -151,7 +165,7 @@ describe('usePagedList', () => {
     p = l.loadData()
     replies[1].resolve(pageReply([], null))
     await p
-    expect(l.rows.value).toEqual([1])
+    expect(ids(l.rows.value)).toEqual([1])
   })
 
   it('reads a reply without a page record as an empty last page', async () => {
@@ -159,7 +173,7 @@ describe('usePagedList', () => {
     const p = l.loadData()
     replies[0].resolve({ code: 'Success', data: null })
     await p
-    expect(l.rows.value).toEqual([])
+    expect(ids(l.rows.value)).toEqual([])
     expect(l.state.value).toBe('done')
   })
 
@@ -209,7 +223,7 @@ describe('usePagedList', () => {
     w.unmount()
     replies[0].resolve(pageReply([1], null))
     await p
-    expect(l.rows.value).toEqual([])
+    expect(ids(l.rows.value)).toEqual([])
     expect(l.isLoaded.value).toBe(false)
     expect(afterReply).not.toHaveBeenCalled()
   })
@@ -235,11 +249,11 @@ describe('reloadPages', () => {
     expect(req.$post.mock.calls.slice(2).map((c) => c[0])).toEqual([path])
     replies[2].resolve(pageReply([1, 20], '?page=2'))
     await flush()
-    expect(l.rows.value).toEqual([1, 2, 3, 4])
+    expect(ids(l.rows.value)).toEqual([1, 2, 3, 4])
     expect(req.$post.mock.calls.slice(2).map((c) => c[0])).toEqual([path, `${path}?page=2`])
     replies[3].resolve(pageReply([3, 40], '?page=3'))
     await again
-    expect(l.rows.value).toEqual([1, 20, 3, 40])
+    expect(ids(l.rows.value)).toEqual([1, 20, 3, 40])
     expect(l.envelope.value?.next_page_url).toBe('?page=3')
     expect(req.$post).toHaveBeenCalledTimes(4)
   })
@@ -254,7 +268,7 @@ describe('reloadPages', () => {
     const failed = l.reloadPages()
     replies[1].reject(new Error('x'))
     await failed
-    expect(l.rows.value).toEqual([1])
+    expect(ids(l.rows.value)).toEqual([1])
     expect(l.state.value).toBe('done')
     const stale = l.reloadPages()
     const fresh = l.loadData()
@@ -262,6 +276,6 @@ describe('reloadPages', () => {
     await fresh
     replies[2].resolve(pageReply([5], null))
     await stale
-    expect(l.rows.value).toEqual([9])
+    expect(ids(l.rows.value)).toEqual([9])
   })
 })

@@ -5,7 +5,7 @@ import { computed, getCurrentInstance, onUnmounted, ref, shallowRef, type Comput
 import { $post } from './request'
 import { bottomArrival, onReachBottom, useBottomCheck, type BottomArrival } from '@/shell/nav'
 import { useAlive } from './screenRequest'
-import { isRecord } from './guards'
+import { asList, isRecord } from './guards'
 import type { PageEnvelope } from '@/types'
 import type { BackCloser } from './backRule'
 
@@ -62,6 +62,7 @@ export function nextPageUrl(path: string, envelope: { next_page_url?: string | n
 }
 
 const isEnvelope = <T,>(data: unknown): data is PageEnvelope<T> => isRecord(data)
+const rowsOf = <T,>(page: PageEnvelope<T> | undefined): T[] => asList(page?.data) as T[]
 
 export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions): PagedList<T> {
   const state = ref<PagedState>('idle')
@@ -127,7 +128,8 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
     if (id !== latest || !alive()) return
     pending = null
     const page = isEnvelope<T>(data) ? data : undefined
-    const got = Array.isArray(page?.data) ? page.data : []
+    // a row that is not a record (a null among them) is skipped, not handed to the rows
+    const got = rowsOf<T>(page)
     envelope.value = page
     if (!(opts.onlyNonEmpty && got.length === 0)) rows.value = next ? [...rows.value, ...got] : got
     pages = next ? pages + 1 : 1
@@ -153,7 +155,7 @@ export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions
         const data: unknown = (await $post<PageEnvelope<T>>(url, opts.method, { ...sent })).data
         if (id !== latest || !alive()) return
         page = isEnvelope<T>(data) ? data : undefined
-        got.push(...(Array.isArray(page?.data) ? page.data : []))
+        got.push(...rowsOf<T>(page))
         count++
         url = nextPageUrl(opts.path, page)
       }
@@ -232,7 +234,7 @@ export function useEmbeddedList<T = Record<string, unknown>>(opts: EmbeddedListO
   function handleData(): void {
     const got = opts.given?.()
     if (!got) return
-    list.rows.value = Array.isArray(got.rows) ? got.rows : []
+    list.rows.value = asList(got.rows) as T[]
     list.envelope.value = isEnvelope<T>(got.envelope) ? got.envelope : undefined
     list.state.value = nextPageUrl(opts.path, list.envelope.value) ? 'idle' : 'done'
     checkBottom()
