@@ -1,7 +1,7 @@
 // The risk menu, the risk summary and the risk details, from the home tab.
 import type { Page } from '@playwright/test'
 import { test, expect, visiblePage } from './fixtures.ts'
-import { homeDataOf } from '../server/seed/home.ts'
+import { summariesOf } from '../server/seed/home.ts'
 import type { FixtureControl } from '../server/control.ts'
 
 const MENU = 'pages/fxIndex/fxMeau'
@@ -21,7 +21,7 @@ async function openMenu(page: Page): Promise<void> {
 
 /** The enterprise list as the fixture sends it to the signed-in city office. */
 function summaries(fx: FixtureControl) {
-  return [...homeDataOf(fx.db).summaries.values()]
+  return summariesOf(fx.db, fx.db.enterprises)
 }
 
 async function pick(page: Page, label: string, option: string): Promise<void> {

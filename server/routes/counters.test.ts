@@ -2,17 +2,28 @@
 // The counters the fixture serves agree with the lists they open, for the office of each demo account.
 import { describe, expect, it } from 'vitest'
 import type { Fixture } from '../app.ts'
-import { call, eachFixture, login } from '../testing.ts'
+import { call, eachFixture, login, multipart, PNG } from '../testing.ts'
+import { dangerCatesOf, flatPlaces, placeTreeOf } from '../seed/danger.ts'
 import { serverDay } from '../time.ts'
 
 let fixture: Fixture
-eachFixture((f) => (fixture = f))
+// one sign-in per account and fixture
+const tokens = new Map<string, string>()
+eachFixture((f) => {
+  fixture = f
+  tokens.clear()
+})
 
 type Row = Record<string, unknown>
 const ACCOUNTS = ['admin', 'sheng', 'qu']
 
+async function tokenOf(accounts: string) {
+  if (!tokens.has(accounts)) tokens.set(accounts, await login(fixture, accounts))
+  return tokens.get(accounts)!
+}
+
 async function data(url: string, body: unknown, accounts: string) {
-  const res = await call(fixture, url, { token: await login(fixture, accounts), body })
+  const res = await call(fixture, url, { token: await tokenOf(accounts), body })
   expect(res.status).toBe(200)
   const json = res.json()
   expect(json.code, json.message).toBe('Success')
@@ -33,7 +44,7 @@ async function allRows(path: string, body: unknown, accounts: string): Promise<{
   return { rows, total }
 }
 
-const sum = (rows: Row[], f: (r: Row) => number) => rows.reduce((s, r) => s + f(r), 0)
+const sum = <T,>(rows: T[], f: (r: T) => number) => rows.reduce((s, r) => s + f(r), 0)
 
 const MAP = '/v1/api/screen/map'
 const MENU = '/v1/api/screen/government/home/contingency'
@@ -84,5 +95,152 @@ describe.each(ACCOUNTS)('emergency counters of %s', (accounts) => {
     // one enterprise's teams as its own list gives them
     const holder = summaries.find((s) => Number(s.data.contingency_team_count) > 0)!
     expect((await data(TEAMS, { ...teamBody, uid: holder.uid }, accounts)).total).toBe(Number(holder.data.contingency_team_count))
+  })
+})
+
+const RISKS = '/v1/api/screen/government/risk/equipment'
+const DANGERS = '/v1/api/screen/government/danger/main'
+const LEDGER = '/v1/api/screen/danger/ledger/dangerInfo'
+const UNIT_RISKS = '/v1/api/screen/risk/riskEvaluate/index'
+const UNIT_SUMMARY = '/v1/api/screen/home/risk/index'
+const ENTERPRISES = '/v1/api/screen/government/enterprise/list'
+const BIND = '/v1/api/screen/bind/enterprise'
+const enterpriseBody = { project_cate_id: '', project_cate_name: '', keywords: '', is_in_blacklist: '', scale: '', province_id: '', city_id: '', area_id: '', street_id: '' }
+const LEVELS = [1, 2, 3, 4]
+
+type Summary = { uid: string; name: string; data: Record<string, unknown> }
+const n = (s: Summary, key: string) => Number(s.data[key])
+
+/** A record that is a hidden danger (not found to be none), and one not yet rectified and accepted. */
+const isDanger = (r: Row) => Number(r.is_danger) !== 2 && Number(r.status) !== 4
+const isOpen = (r: Row) => isDanger(r) && Number(r.status) < 3
+
+/** The danger counters of one enterprise as its records in a list give them. */
+function dangerCounts(rows: Row[]) {
+  const dangers = rows.filter(isDanger)
+  const at = (level: number, list: Row[]) => list.filter((r) => Number(r.danger_level) === level).length
+  return {
+    danger_count: dangers.length,
+    danger_level_0_acount: at(0, dangers),
+    danger_level_1_acount: at(1, dangers),
+    no_finish_danger_level_0_acount: at(0, dangers.filter(isOpen)),
+    no_finish_danger_level_1_acount: at(1, dangers.filter(isOpen)),
+    hang_danger_count: rows.filter((r) => (r.hang as Row | null)?.status === 0).length,
+  }
+}
+
+describe.each(ACCOUNTS)('enterprise summaries of %s', (accounts) => {
+  it('count the risk points the risk point list holds, in all and by level', async () => {
+    const summaries: Summary[] = await data(MAP, {}, accounts)
+    const total = async (body: Row) => (await data(RISKS, { uid: '', risk_id: '', ...body }, accounts)).total as number
+    expect(sum(summaries, (s) => n(s, 'risk_count'))).toBe(await total({}))
+    for (const level of LEVELS) expect(sum(summaries, (s) => n(s, `risk_${level}_acount`)), `level ${level}`).toBe(await total({ risk_id: level }))
+    // enterprise by enterprise, for a few of them
+    for (const s of summaries.slice(0, 4)) {
+      expect(n(s, 'risk_count'), s.uid).toBe(await total({ uid: s.uid }))
+      for (const level of LEVELS) expect(n(s, `risk_${level}_acount`), `${s.uid} level ${level}`).toBe(await total({ uid: s.uid, risk_id: level }))
+    }
+  })
+
+  it('count the hidden dangers the danger list holds, by level and state, and those listed for supervision', async () => {
+    const summaries: Summary[] = await data(MAP, {}, accounts)
+    const { rows } = await allRows(DANGERS, {}, accounts)
+    const keys = Object.keys(dangerCounts([]))
+    for (const s of summaries) {
+      const own = dangerCounts(rows.filter((r) => r.uid === s.uid))
+      expect(Object.fromEntries(keys.map((k) => [k, n(s, k)])), s.name).toEqual(own)
+    }
+    expect(sum(summaries, (s) => n(s, 'danger_count'))).toBeGreaterThan(0)
+    expect(sum(summaries, (s) => n(s, 'hang_danger_count'))).toBe((await data(DANGERS, { is_hang: 1 }, accounts)).total)
+  })
+
+  it('agree with the enterprise cards and with the unit detail of the enterprise', async () => {
+    const summaries: Summary[] = await data(MAP, {}, accounts)
+    const cards = new Map((await allRows(ENTERPRISES, enterpriseBody, accounts)).rows.map((r) => [r.uid, r]))
+    expect(cards.size).toBe(summaries.length)
+    for (const s of summaries) {
+      expect(cards.get(s.uid), s.name).toMatchObject({
+        equipment_count: n(s, 'risk_count'),
+        equipment_Risk_1_count: n(s, 'risk_1_acount'),
+        danger_count: n(s, 'danger_count'),
+        danger_major_count: n(s, 'danger_level_1_acount'),
+      })
+    }
+    // the unit detail of enterprises with and without dangers
+    const withDangers = summaries.filter((s) => n(s, 'danger_count') > 0).slice(0, 2)
+    const without = summaries.filter((s) => n(s, 'danger_count') === 0).slice(0, 1)
+    for (const s of [...withDangers, ...without]) {
+      await data(BIND, { uid: s.uid }, accounts)
+      expect((await data(UNIT_RISKS, {}, accounts)).total, s.name).toBe(n(s, 'risk_count'))
+      const ledger = (await allRows(LEDGER, {}, accounts)).rows
+      expect(ledger.filter(isDanger), s.name).toHaveLength(n(s, 'danger_count'))
+      const unit = await data(UNIT_SUMMARY, {}, accounts)
+      expect(unit.existingRisks.map((r: Row) => Number(r.count))).toEqual(LEVELS.map((l) => n(s, `risk_${l}_acount`)))
+      expect({ yb: Number(unit.dangerInfo.yb), zd: Number(unit.dangerInfo.zd) }).toEqual({ yb: n(s, 'no_finish_danger_level_0_acount'), zd: n(s, 'no_finish_danger_level_1_acount') })
+    }
+  })
+})
+
+describe('a registration', () => {
+  async function register(accounts: string, uid: string, level: 0 | 1) {
+    const e = fixture.control.db.enterprises.find((x) => x.uid === uid)!
+    const [cate] = dangerCatesOf(e)
+    const place = flatPlaces(placeTreeOf(e))[1]
+    const m = multipart({ types: '0', tables: 'danger_main_rectifications', address: '' }, { name: 'a.png', type: 'image/png', data: PNG })
+    const picture = await call(fixture, '/v1/api/screen/upload/file', { token: await tokenOf(accounts), body: m.body, headers: m.headers })
+    await data(BIND, { uid }, accounts)
+    await data(
+      '/v1/api/screen/government/danger/patrol/register',
+      {
+        project_cate_id: '',
+        project_cate_name: '',
+        infos: '消防通道堆放杂物',
+        check_time: '2026-03-02 09:00:00',
+        rectification_end_time: '2026-03-09 18:00:00',
+        region_id: place.id,
+        region_id_name: place.name,
+        danger_cates_id: cate.id,
+        danger_cates_id_name: cate.name,
+        danger_cates_subs_id: cate.subs[0].id,
+        danger_cates_subs_id_name: cate.subs[0].name,
+        danger_level: level,
+        measures: 0,
+        file_id: [picture.json().data.id],
+        type: 1,
+        id: '',
+        check_type: 1,
+      },
+      accounts,
+    )
+  }
+
+  const counters = async (accounts: string, uid: string): Promise<Record<string, number>> => {
+    const summary = ((await data(MAP, {}, accounts)) as Summary[]).find((s) => s.uid === uid)!
+    const card = (await data(ENTERPRISES, { ...enterpriseBody, keywords: summary.name }, accounts)).data[0]
+    const unit = await data(UNIT_SUMMARY, {}, accounts)
+    return {
+      ...Object.fromEntries(Object.entries(summary.data).map(([k, v]) => [k, Number(v)])),
+      card_danger_count: Number(card.danger_count),
+      card_danger_major_count: Number(card.danger_major_count),
+      unit_yb: Number(unit.dangerInfo.yb),
+      unit_zd: Number(unit.dangerInfo.zd),
+    }
+  }
+
+  it.each([
+    ['qu', 'a major', 1, ['danger_count', 'danger_level_1_acount', 'no_finish_danger_level_1_acount', 'card_danger_count', 'card_danger_major_count', 'unit_zd']],
+    ['admin', 'a general', 0, ['danger_count', 'danger_level_0_acount', 'no_finish_danger_level_0_acount', 'card_danger_count', 'unit_yb']],
+  ] as const)('by %s of %s danger raises its counters by one, and only those', async (accounts, _kind, level, raised) => {
+    const summaries: Summary[] = await data(MAP, {}, accounts)
+    // an enterprise whose counters come as numeric text, so that they stay text
+    const uid = summaries.find((s) => typeof s.data.danger_count === 'string')!.uid
+    await data(BIND, { uid }, accounts)
+    const before = await counters(accounts, uid)
+    await register(accounts, uid, level)
+    const after = await counters(accounts, uid)
+    const expected = { ...before, ...Object.fromEntries(raised.map((k) => [k, before[k] + 1])) }
+    expect(after).toEqual(expected)
+    const summary = ((await data(MAP, {}, accounts)) as Summary[]).find((s) => s.uid === uid)!
+    expect(typeof summary.data.danger_count).toBe('string')
   })
 })

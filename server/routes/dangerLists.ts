@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { accountOf, bodyOf, textField, type Store } from '../context.ts'
 import { fail, ok, page, pageParam } from '../envelope.ts'
 import { CITY, DISTRICTS, INDUSTRIES, PROVINCE, streetId, type Db, type Enterprise, type Government } from '../seed/index.ts'
-import { homeDataOf, inOfficeRegion, type HiddenDanger } from '../seed/home.ts'
+import { homeDataOf, inOfficeRegion, summariesOf, type HiddenDanger } from '../seed/home.ts'
 import { staffOf } from '../seed/addressBook.ts'
 import { dangerDataOf } from '../seed/danger.ts'
 import { byEnterprise, countDangers, isCounted, isOpen } from '../seed/dangerRecords.ts'
@@ -203,7 +203,8 @@ export function dangerListRoutes(app: FastifyInstance, store: Store): void {
     const body = bodyOf(request)
     const matching = officeDangers(db, office).filter(({ d, e }) => statisticsMatches(body, d, e))
     const enterprises = new Map(matching.map(({ e }) => [e.uid, e]))
-    const { summaries, hangs } = homeDataOf(db)
+    const { hangs } = homeDataOf(db)
+    const summaries = new Map(summariesOf(db, [...enterprises.values()]).map((s) => [s.uid, s]))
     const rows = [...byEnterprise(matching.map(({ d }) => d))].map(([uid, list]) => {
       const e = enterprises.get(uid)!
       const summary = summaries.get(uid)

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { accountOf, bodyOf, textField, type Store } from '../context.ts'
 import { ok, page, pageParam } from '../envelope.ts'
 import { INDUSTRIES, type Db, type Enterprise } from '../seed/index.ts'
-import { homeDataOf, inOfficeRegion } from '../seed/home.ts'
+import { homeDataOf, inOfficeRegion, summariesOf } from '../seed/home.ts'
 import { divisionsOf, enterpriseRecordsOf, industryId } from '../seed/enterpriseRecords.ts'
 import { boundEnterprise } from './branch.ts'
 import { officeAreas } from './integrity.ts'
@@ -22,8 +22,13 @@ const num = (v: unknown): number => {
 
 const sub = (e: Enterprise) => ({ name: e.name, project_cate: { id: industryId(e), name: e.industry } })
 
-function counts(db: Db, e: Enterprise) {
-  const data = (homeDataOf(db).summaries.get(e.uid)?.data ?? {}) as unknown as Record<string, unknown>
+/** The enterprises' counters as the enterprise list of the home screen gives them. */
+const countersOf = (db: Db, rows: readonly Enterprise[]) =>
+  new Map(summariesOf(db, rows).map((s) => [s.uid, s.data as unknown as Record<string, unknown>]))
+
+const countersOfOne = (db: Db, e: Enterprise | undefined): Record<string, unknown> => (e && countersOf(db, [e]).get(e.uid)) || {}
+
+function counts(data: Record<string, unknown>) {
   return {
     equipment_count: num(data.risk_count),
     equipment_Risk_1_count: num(data.risk_1_acount),
@@ -48,6 +53,8 @@ export function enterpriseRoutes(app: FastifyInstance, store: Store): void {
     const area = num(body.area_id)
     const street = num(body.street_id)
     const rows = officeRows(db, request)
+    const counters = countersOf(db, rows)
+    const listed = rows
       .filter((e) => black === '' || (flags.get(e.uid)?.blacklist ? '1' : '0') === black)
       .filter((e) => !cate || String(industryId(e)) === cate)
       .filter((e) => !keywords || e.name.includes(keywords))
@@ -56,9 +63,9 @@ export function enterpriseRoutes(app: FastifyInstance, store: Store): void {
       .filter((e) => scale === '' || String(scaleOf(records.get(e.uid)?.staffs_number ?? 0)) === scale)
       .map((e) => {
         const r = records.get(e.uid)
-        return { uid: e.uid, sub: sub(e), address: e.address, staffs_number: r?.staffs_number ?? 0, ...counts(db, e), updated_at: r?.updated_at ?? '' }
+        return { uid: e.uid, sub: sub(e), address: e.address, staffs_number: r?.staffs_number ?? 0, ...counts(counters.get(e.uid) ?? {}), updated_at: r?.updated_at ?? '' }
       })
-    return ok(page(rows, pageParam(request.query)))
+    return ok(page(listed, pageParam(request.query)))
   })
 
   app.post('/v1/api/screen/enterprise/show', async (request) => {
@@ -73,7 +80,7 @@ export function enterpriseRoutes(app: FastifyInstance, store: Store): void {
       ...divisionsOf(e),
       lng: e.lng,
       lat: e.lat,
-      ...counts(db, e),
+      ...counts(countersOfOne(db, e)),
       ...(r ?? {}),
     })
   })
@@ -83,7 +90,7 @@ export function enterpriseRoutes(app: FastifyInstance, store: Store): void {
     url: '/v1/api/screen/home/risk/index',
     handler: async (request) => {
       const e = boundEnterprise(store.db, request)
-      const data = ((e && homeDataOf(store.db).summaries.get(e.uid)?.data) ?? {}) as unknown as Record<string, unknown>
+      const data = countersOfOne(store.db, e)
       const levels: Array<[string, string, string]> = [
         ['重大风险', '#FF0000', 'risk_1_acount'],
         ['较大风险', '#FF6100', 'risk_2_acount'],
@@ -103,7 +110,7 @@ export function enterpriseRoutes(app: FastifyInstance, store: Store): void {
     url: '/v1/api/screen/home/risk/periodStatistical',
     handler: async (request) => {
       const e = boundEnterprise(store.db, request)
-      const data = ((e && homeDataOf(store.db).summaries.get(e.uid)?.data) ?? {}) as unknown as Record<string, unknown>
+      const data = countersOfOne(store.db, e)
       const general = num(data.danger_level_0_acount)
       const major = num(data.danger_level_1_acount)
       const group = (name: string, all: number, open: number) => ({
@@ -147,8 +154,7 @@ export function enterpriseRoutes(app: FastifyInstance, store: Store): void {
     handler: async (request) => {
       const db = store.db
       const values = [0, 0, 0, 0]
-      for (const e of officeRows(db, request)) {
-        const data = (homeDataOf(db).summaries.get(e.uid)?.data ?? {}) as unknown as Record<string, unknown>
+      for (const data of countersOf(db, officeRows(db, request)).values()) {
         // an enterprise counts at its highest risk level
         const level = [1, 2, 3, 4].find((l) => num(data[`risk_${l}_acount`]) > 0)
         if (level) values[level - 1]++

@@ -34,6 +34,25 @@ export interface SummaryCounts {
   special_equipment_overdue_count: Count
 }
 
+/** The counters worked out from the records at each request; the seed holds the others. */
+const RECORD_COUNTERS = [
+  'risk_count',
+  'risk_1_acount',
+  'risk_2_acount',
+  'risk_3_acount',
+  'risk_4_acount',
+  'danger_count',
+  'danger_level_0_acount',
+  'danger_level_1_acount',
+  'no_finish_danger_level_0_acount',
+  'no_finish_danger_level_1_acount',
+  'hang_danger_count',
+  'contingency_team_count',
+  'contingency_team_member_count',
+  'contingency_year_plan_count',
+  'contingency_year_plan_finish_count',
+] as const satisfies ReadonlyArray<keyof SummaryCounts>
+
 export interface EnterpriseSummary {
   uid: string
   name: string
@@ -140,6 +159,7 @@ export interface LiveWeather {
 }
 
 export interface HomeData {
+  /** the seed's part of each summary: summariesOf fills in the counters of the records */
   summaries: Map<string, EnterpriseSummary>
   /** per enterprise: blacklisted, data-connected, rated, major hazard sources */
   flags: Map<string, { blacklist: boolean; connected: boolean; rated: boolean; hazards: number }>
@@ -226,38 +246,17 @@ function buildHomeData(db: Db): HomeData {
   const summaries = new Map<string, EnterpriseSummary>()
   const flags: HomeData['flags'] = new Map()
   for (const e of db.enterprises) {
-    // still drawn, so that everything drawn after them stays as it was; the risk
-    // counters are the enterprise's own risk points
+    // drawn still, in their places, so that everything drawn after them stays as
+    // it was: the other counters are worked out from the records (summariesOf)
     void [rng.chance(0.15) && rng.int(1, 2), rng.int(0, 4), rng.int(1, 10), rng.int(2, 16)]
-    const risks = riskCountsOf(e)
-    const [r1, r2, r3, r4] = risks.byLevel
-    const d1 = rng.chance(0.2) ? rng.int(1, 2) : 0
-    const d0 = Math.min(e.hazard_count, 30)
-    const open0 = Math.max(0, d0 - e.rectified_count)
-    const open1 = rng.int(0, d1)
-    // the emergency counters are worked out from the emergency records (summariesOf);
-    // their draws stay, in their places, so that everything drawn after them stays as it was
-    const spent = (..._draws: number[]) => 0
-    const teams = spent(rng.int(0, 3))
+    const open1 = rng.int(0, rng.chance(0.2) ? rng.int(1, 2) : 0)
+    void rng.int(0, 3)
     const plans = rng.int(1, 6)
     const fire = rng.int(10, 120)
     const special = rng.int(0, 12)
+    void [open1 > 0 && rng.chance(0.5), rng.int(5, 18), rng.int(0, plans)]
     const counts: Record<keyof SummaryCounts, number> = {
-      risk_count: risks.all,
-      risk_1_acount: r1,
-      risk_2_acount: r2,
-      risk_3_acount: r3,
-      risk_4_acount: r4,
-      danger_count: d0 + d1,
-      danger_level_0_acount: d0,
-      danger_level_1_acount: d1,
-      no_finish_danger_level_0_acount: open0,
-      no_finish_danger_level_1_acount: open1,
-      hang_danger_count: open1 > 0 && rng.chance(0.5) ? 1 : 0,
-      contingency_team_count: teams,
-      contingency_team_member_count: spent(rng.int(5, 18)),
-      contingency_year_plan_count: 0,
-      contingency_year_plan_finish_count: spent(rng.int(0, plans)),
+      ...(Object.fromEntries(RECORD_COUNTERS.map((k) => [k, 0])) as Record<(typeof RECORD_COUNTERS)[number], number>),
       fire_equipment_count: fire,
       fire_equipment_overdue_count: rng.chance(0.3) ? rng.int(1, 8) : 0,
       special_equipment_count: special,
@@ -399,7 +398,13 @@ export function summariesOf(db: Db, rows: readonly Enterprise[]): EnterpriseSumm
     // the counters keep the kind (number or numeric text) this enterprise's summary has
     const kind = (n: number) => (typeof s.data.risk_count === 'string' ? String(n) : n)
     const own = emergency.get(e.uid)
-    const counts: Record<string, number> = {
+    const risks = riskCountsOf(e)
+    const counts: Record<(typeof RECORD_COUNTERS)[number], number> = {
+      risk_count: risks.all,
+      risk_1_acount: risks.byLevel[0],
+      risk_2_acount: risks.byLevel[1],
+      risk_3_acount: risks.byLevel[2],
+      risk_4_acount: risks.byLevel[3],
       ...countDangers(grouped.get(e.uid) ?? []),
       hang_danger_count: hangs.filter((h) => h.status === 0 && h.danger_main.uid === e.uid).length,
       contingency_team_count: own?.teams ?? 0,
