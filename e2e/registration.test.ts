@@ -130,10 +130,10 @@ async function fillDanger(page: Page, e: Enterprise, opts: { checkDate: 'preset'
 }
 
 /** Taps "提交" with the clock held, then lets the 2000 ms pass: the home tab comes at their end. */
-async function submitAndGoHome(page: Page, from: string): Promise<void> {
+async function submitAndGoHome(page: Page, from: string, said = '登记成功'): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
   await submitButton(page).click()
-  await expect(toast(page, '登记成功')).toBeVisible()
+  await expect(toast(page, said)).toBeVisible()
   await page.clock.runFor(1990)
   await expect(visiblePage(page)).toHaveAttribute('data-page', from)
   await page.clock.runFor(20)
@@ -237,7 +237,7 @@ test('the patrol report: found a danger, the form, and the registration', async 
   expect(fx.requests(REGISTER).map((r) => r.body)).toEqual([expected])
 })
 
-test('the patrol report: no danger found sends nothing, even after a complete form', async ({ page, signIn, fx }) => {
+test('the patrol report: no danger found sends nothing and says so, even after a complete form', async ({ page, signIn, fx }) => {
   await page.clock.install({ time: NOW })
   await signIn()
   await expect.poll(() => fx.requests('/v1/api/screen/map').length).toBeGreaterThan(0)
@@ -249,8 +249,9 @@ test('the patrol report: no danger found sends nothing, even after a complete fo
   await expect(submitButton(page)).toHaveCount(1)
   await pick(page, '是否发现隐患', '未发现隐患')
   await expect(row(page, '隐患部位')).toBeHidden()
-  await submitAndGoHome(page, 'pages/index/submit')
+  await submitAndGoHome(page, 'pages/index/submit', '巡查完成，未发现隐患')
   expect(fx.requests(REGISTER)).toHaveLength(0)
+  await expect(toast(page, '登记成功')).toBeHidden()
 })
 
 test('a failed binding leaves the form naming no enterprise and the chooser open', async ({ page, signIn, fx }) => {

@@ -430,7 +430,7 @@ describe('sending', () => {
     expect(nav.switchTab).not.toHaveBeenCalled()
   })
 
-  it('the patrol report sends nothing once the answer is "未发现隐患", even for a complete form', async () => {
+  it('the patrol report sends nothing once the answer is "未发现隐患", even for a complete form, and says no danger was found', async () => {
     const { w } = await open('pages/index/submit')
     await pickEnterprise(w, 'ent-a')
     expect(labels(w)).toEqual(['排查人', '企业单位', '是否发现隐患'])
@@ -446,8 +446,10 @@ describe('sending', () => {
     await submitButtons(w)[0].trigger('click')
     expect(registrations()).toHaveLength(0)
     expect(ui.toast).toHaveBeenCalledTimes(1)
-    expect(ui.toast).toHaveBeenCalledWith('登记成功')
-    vi.advanceTimersByTime(2000)
+    expect(ui.toast).toHaveBeenCalledWith('巡查完成，未发现隐患')
+    vi.advanceTimersByTime(1999)
+    expect(nav.switchTab).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
     expect(nav.switchTab).toHaveBeenCalledTimes(1)
 
     // the rows come back as they were under "发现隐患"
