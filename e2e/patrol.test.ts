@@ -350,7 +350,7 @@ test('a failed send is sent again with each condition once, and stored once', as
   expect(patrolDataOf(fx.db).scans).toHaveLength(1)
 })
 
-test('every item normal sends nothing; "正常" after a recorded danger gives the item its normal condition back', async ({ page, context, signIn, fx }) => {
+test('every item normal is sent, confirmed and listed; "正常" after a recorded danger gives the item its normal condition back', async ({ page, context, signIn, fx }) => {
   await locateAt(context, fx)
   await signIn()
   const { found } = accountOf(fx, 1003)
@@ -374,10 +374,32 @@ test('every item normal sends nothing; "正常" after a recorded danger gives th
   await item(page, 2).getByText('正常').click()
   await expect(checked(page, 2)).toHaveText('正常')
 
+  // every item normal is a check like the others: sent, confirmed, and kept on a failure
+  fx.failOnce(REGISTER, { kind: 'status', status: 500 })
   await visiblePage(page).getByText('提交', { exact: true }).click()
+  await expect(toast(page, '服务器错误')).toBeVisible()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', CHECK)
+  await expect(checked(page, 2)).toHaveText('正常')
+  await page.waitForTimeout(1600)
+  await visiblePage(page).getByText('提交', { exact: true }).click()
+  await expect(toast(page, '提交成功')).toBeVisible()
   await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
-  await page.waitForTimeout(300)
-  expect(fx.requests(REGISTER)).toHaveLength(0)
+
+  const sent = fx.requests(REGISTER)
+  expect(sent).toHaveLength(2)
+  const { acc } = accountOf(fx, 1003)
+  const extras = (sent[1].body as { extras: Array<Record<string, unknown>> }).extras
+  expect(extras.map((e) => [e.equipment_items_id, e.is_normal, e.name])).toEqual(
+    [...acc.conts.map((c) => c.id), 0].map((id) => [id, '1', '扫一扫巡查隐患']),
+  )
+  expect(patrolDataOf(fx.db).scans).toHaveLength(1)
+
+  // the check is listed among the point's check records
+  await startPatrol(page, 1003, '反应釜操作区')
+  await visiblePage(page).getByRole('tab', { name: '检查记录' }).click()
+  const rows = visiblePage(page).locator('.code-check__record')
+  await expect(rows).toHaveCount(3)
+  await expect(rows.first()).toContainText('检查情况：正常')
 })
 
 test('the form tests in order, and a new first level clears the second', async ({ page, context, signIn, fx }) => {

@@ -133,6 +133,19 @@ describe('scan registration', () => {
     expect(homeDataOf(fixture.control.db).dangers[0]).toMatchObject({ describe: '安全阀铅封损坏', uid: 'ent-0001', equipment: { id: 1003, name: '反应釜操作区' } })
   })
 
+  it('stores a check with every item normal and lists it as normal, with no hidden danger', async () => {
+    await post('/v1/api/screen/bind/enterprise', { uid: 'ent-0001' })
+    const b = await body()
+    const dangers = homeDataOf(fixture.control.db).dangers.length
+    const normal = { ...b, extras: b.extras.map((e, i) => (i === 1 ? { ...b.extras[0], equipment_items_id: e.equipment_items_id } : e)) }
+    expect((await register(normal)).json().code).toBe('Success')
+    expect(patrolDataOf(fixture.control.db).scans[0]).toMatchObject({ dangers: 0 })
+    const month = (await post('/v1/api/risk/equipment/checklist', { equipment_id: 1003, type: 1 })).json().data
+    expect(month).toHaveLength(3)
+    expect(month[0].is_normal).toBe('正常')
+    expect(homeDataOf(fixture.control.db).dangers).toHaveLength(dangers)
+  })
+
   it('refuses without the binding, with the point id as task, with an item twice and with an incomplete danger', async () => {
     const b = await body()
     expect((await register(b)).json().code).toBe('NotBound')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createStore } from '@/store'
-import { buildExtras, conditionError, dangerCondition, deadlineText, defaultCondition, preparePatrol, scannedId, warningSigns } from './patrol'
+import { buildExtras, conditionError, foundAny, dangerCondition, deadlineText, defaultCondition, preparePatrol, scannedId, warningSigns } from './patrol'
 import type { CheckCondition, RiskAccount } from '@/types/risk'
 
 const account = (over: Partial<RiskAccount> = {}): RiskAccount => ({
@@ -84,7 +84,7 @@ describe('extras', () => {
   const found = (isNormal: string | number): Partial<CheckCondition> => ({ is_normal: isNormal, name: '排查隐患' })
 
   it.each([
-    ['every item normal', [], 0],
+    ['every item normal', [], 6],
     ['one danger among five items', [[2, '0']], 6],
     ['a danger only on "其他隐患"', [[5, '0']], 6],
     ['a danger given as the number 0', [[0, 0]], 6],
@@ -93,10 +93,16 @@ describe('extras', () => {
     for (const [i, v] of dangers) acc.conts[i].condition = { ...acc.conts[i].condition, ...found(v) }
     const extras = buildExtras(acc)
     expect(extras).toHaveLength(count)
-    if (count) {
-      expect(extras).toEqual(acc.conts.map((c) => c.condition))
-      expect(extras[5].equipment_items_id).toBe(0)
-    }
+    expect(extras).toEqual(acc.conts.map((c) => c.condition))
+    expect(extras[5].equipment_items_id).toBe(0)
+    expect(foundAny(extras)).toBe(dangers.length > 0)
+  })
+
+  it('holds every default condition when every item is normal', () => {
+    const acc = preparePatrol(account(), 1003)
+    const extras = buildExtras(acc)
+    expect(extras.map((c) => c.is_normal)).toEqual(['1', '1', '1', '1', '1', '1'])
+    expect(extras).toEqual(acc.conts.map((c) => defaultCondition(c.id ?? '', 1003)))
   })
 
   it('is built afresh on every press: a second build holds each condition once', () => {

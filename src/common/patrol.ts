@@ -82,10 +82,14 @@ export function preparePatrol(account: RiskAccount, equipmentId: Id): PatrolAcco
   return acc
 }
 
-/** `extras`: every item's condition once a danger was found at one of them, otherwise none. */
+/** `extras`: every item's condition, in order; a check with every item normal is a check too. */
 export function buildExtras(account: Pick<PatrolAccount, 'conts'>): CheckCondition[] {
-  const conditions = account.conts.map((item) => item.condition)
-  return conditions.some((c) => isFoundDanger(c?.is_normal)) ? conditions : []
+  return account.conts.map((item) => item.condition)
+}
+
+/** Whether a danger was found at any item of the check. */
+export function foundAny(extras: readonly CheckCondition[]): boolean {
+  return extras.some((c) => isFoundDanger(c?.is_normal))
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
