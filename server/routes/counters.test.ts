@@ -103,6 +103,7 @@ const DANGERS = '/v1/api/screen/government/danger/main'
 const LEDGER = '/v1/api/screen/danger/ledger/dangerInfo'
 const UNIT_RISKS = '/v1/api/screen/risk/riskEvaluate/index'
 const UNIT_SUMMARY = '/v1/api/screen/home/risk/index'
+const PERIOD = '/v1/api/screen/home/risk/periodStatistical'
 const ENTERPRISES = '/v1/api/screen/government/enterprise/list'
 const BIND = '/v1/api/screen/bind/enterprise'
 const enterpriseBody = { project_cate_id: '', project_cate_name: '', keywords: '', is_in_blacklist: '', scale: '', province_id: '', city_id: '', area_id: '', street_id: '' }
@@ -177,6 +178,20 @@ describe.each(ACCOUNTS)('enterprise summaries of %s', (accounts) => {
       const unit = await data(UNIT_SUMMARY, {}, accounts)
       expect(unit.existingRisks.map((r: Row) => Number(r.count))).toEqual(LEVELS.map((l) => n(s, `risk_${l}_acount`)))
       expect({ yb: Number(unit.dangerInfo.yb), zd: Number(unit.dangerInfo.zd) }).toEqual({ yb: n(s, 'no_finish_danger_level_0_acount'), zd: n(s, 'no_finish_danger_level_1_acount') })
+      // this month's: found in it as the ledger from the month's start gives them, and left open from before
+      const period: Row[] = await data(PERIOD, {}, accounts)
+      const monthStart = `${serverDay().slice(0, 7)}-01 00:00:00`
+      const found = (await allRows(LEDGER, { start_time: monthStart }, accounts)).rows.filter(isDanger)
+      for (const [i, level] of [0, 1].entries()) {
+        const at = (rows: Row[]) => rows.filter((r) => Number(r.danger_level) === level)
+        const leftOver = at(ledger).filter((r) => isOpen(r) && String(r.created_at) < monthStart).length
+        expect(period[i], `${s.name} level ${level}`).toMatchObject({
+          manthDangerSum: at(found).length,
+          lastMonthDangerSum: leftOver,
+          manthDangerExistingSum: at(found).length + leftOver,
+          yearDangerNotRectifiedRisk: n(s, `no_finish_danger_level_${level}_acount`),
+        })
+      }
     }
   })
 })
@@ -214,11 +229,17 @@ describe('a registration', () => {
     )
   }
 
+  // found this month, in this month in all, not rectified
+  const thisMonth = (group: number) => ['manthDangerSum', 'manthDangerExistingSum', 'yearDangerNotRectifiedRisk'].map((k) => `period_${group}_${k}`)
+
   const counters = async (accounts: string, uid: string): Promise<Record<string, number>> => {
     const summary = ((await data(MAP, {}, accounts)) as Summary[]).find((s) => s.uid === uid)!
     const card = (await data(ENTERPRISES, { ...enterpriseBody, keywords: summary.name }, accounts)).data[0]
     const unit = await data(UNIT_SUMMARY, {}, accounts)
+    const period: Row[] = await data(PERIOD, {}, accounts)
+    const months = period.flatMap((g, i) => Object.entries(g).flatMap(([k, v]) => (k === 'dangerTypeName' ? [] : [[`period_${i}_${k}`, Number(v)]])))
     return {
+      ...Object.fromEntries(months),
       ...Object.fromEntries(Object.entries(summary.data).map(([k, v]) => [k, Number(v)])),
       card_danger_count: Number(card.danger_count),
       card_danger_major_count: Number(card.danger_major_count),
@@ -228,8 +249,8 @@ describe('a registration', () => {
   }
 
   it.each([
-    ['qu', 'a major', 1, ['danger_count', 'danger_level_1_acount', 'no_finish_danger_level_1_acount', 'card_danger_count', 'card_danger_major_count', 'unit_zd']],
-    ['admin', 'a general', 0, ['danger_count', 'danger_level_0_acount', 'no_finish_danger_level_0_acount', 'card_danger_count', 'unit_yb']],
+    ['qu', 'a major', 1, ['danger_count', 'danger_level_1_acount', 'no_finish_danger_level_1_acount', 'card_danger_count', 'card_danger_major_count', 'unit_zd', ...thisMonth(1)]],
+    ['admin', 'a general', 0, ['danger_count', 'danger_level_0_acount', 'no_finish_danger_level_0_acount', 'card_danger_count', 'unit_yb', ...thisMonth(0)]],
   ] as const)('by %s of %s danger raises its counters by one, and only those', async (accounts, _kind, level, raised) => {
     const summaries: Summary[] = await data(MAP, {}, accounts)
     // an enterprise whose counters come as numeric text, so that they stay text

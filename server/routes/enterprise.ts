@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { accountOf, bodyOf, textField, type Store } from '../context.ts'
 import { ok, page, pageParam } from '../envelope.ts'
 import { INDUSTRIES, type Db, type Enterprise } from '../seed/index.ts'
-import { homeDataOf, inOfficeRegion, summariesOf } from '../seed/home.ts'
+import { homeDataOf, inOfficeRegion, periodDangerStats, summariesOf } from '../seed/home.ts'
 import { divisionsOf, enterpriseRecordsOf, industryId } from '../seed/enterpriseRecords.ts'
 import { boundEnterprise } from './branch.ts'
 import { officeAreas } from './integrity.ts'
@@ -110,20 +110,8 @@ export function enterpriseRoutes(app: FastifyInstance, store: Store): void {
     url: '/v1/api/screen/home/risk/periodStatistical',
     handler: async (request) => {
       const e = boundEnterprise(store.db, request)
-      const data = countersOfOne(store.db, e)
-      const general = num(data.danger_level_0_acount)
-      const major = num(data.danger_level_1_acount)
-      const group = (name: string, all: number, open: number) => ({
-        dangerTypeName: name,
-        manthDangerExistingSum: all,
-        manthDangerSum: Math.ceil(all / 2),
-        lastMonthDangerSum: Math.floor(all / 2),
-        yearDangerNotRectifiedRisk: open,
-      })
-      return ok([
-        group('一般隐患', general, num(data.no_finish_danger_level_0_acount)),
-        group('重大隐患', major, num(data.no_finish_danger_level_1_acount)),
-      ])
+      // no enterprise bound: groups of none
+      return ok(periodDangerStats(store.db, e?.uid ?? ''))
     },
   })
 

@@ -3,12 +3,12 @@
 // Derived from a db on first use and kept beside it, so reset() brings fresh data.
 import { createRng, type Rng } from './random.ts'
 import { personName } from './people.ts'
-import { byEnterprise, completeDangers, countDangers } from './dangerRecords.ts'
+import { byEnterprise, completeDangers, countDangers, isCounted, isOpen } from './dangerRecords.ts'
 import { emergencyCountsOf } from './emergency.ts'
 import { CITY, DISTRICTS, PROVINCE } from './regions.ts'
 import { riskCountsOf } from './risk.ts'
 import type { Db, Enterprise, Government } from './types.ts'
-import { DAY, startOfServerDay, startOfServerYear, wallAt, wallText } from '../time.ts'
+import { DAY, serverDay, startOfServerDay, startOfServerYear, wallAt, wallText } from '../time.ts'
 
 type Count = number | string
 
@@ -414,6 +414,36 @@ export function summariesOf(db: Db, rows: readonly Enterprise[]): EnterpriseSumm
     }
     for (const [k, v] of Object.entries(counts)) (out.data as unknown as Record<string, number | string>)[k] = kind(v)
     return [out]
+  })
+}
+
+export interface PeriodDangerStat {
+  dangerTypeName: string
+  manthDangerExistingSum: number
+  manthDangerSum: number
+  lastMonthDangerSum: number
+  yearDangerNotRectifiedRisk: number
+}
+
+/** An enterprise's general and major hidden dangers of this month, from its records as they stand. */
+export function periodDangerStats(db: Db, uid: string): PeriodDangerStat[] {
+  const monthStart = `${serverDay().slice(0, 7)}-01`
+  const own = homeDataOf(db).dangers.filter((d) => d.uid === uid && isCounted(d))
+  const groups: Array<[string, number]> = [
+    ['一般隐患', 0],
+    ['重大隐患', 1],
+  ]
+  return groups.map(([dangerTypeName, level]) => {
+    const rows = own.filter((d) => Number(d.danger_level) === level)
+    const found = rows.filter((d) => d.created_at >= monthStart).length
+    const leftOver = rows.filter((d) => d.created_at < monthStart && isOpen(d)).length
+    return {
+      dangerTypeName,
+      manthDangerExistingSum: found + leftOver,
+      manthDangerSum: found,
+      lastMonthDangerSum: leftOver,
+      yearDangerNotRectifiedRisk: rows.filter(isOpen).length,
+    }
   })
 }
 
