@@ -4,7 +4,7 @@ import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
-import { Control, controlRoutes, pathOf, type FixtureControl } from './control.ts'
+import { Control, controlRoutes, DEFAULT_LOG_LIMIT, pathOf, type FixtureControl } from './control.ts'
 import { fail } from './envelope.ts'
 import type { Bulk } from './seed/index.ts'
 import { authRoutes, checkToken, OPEN_PATHS } from './routes/auth.ts'
@@ -39,6 +39,13 @@ export interface FixtureOptions {
   seed?: number
   /** extra rows for long-list trials (kept over reset()) */
   bulk?: Bulk
+  /** requests the log keeps, the newest; else FIXTURE_LOG_LIMIT, else DEFAULT_LOG_LIMIT */
+  logLimit?: number
+}
+
+function envLogLimit(): number | undefined {
+  const n = Number(process.env.FIXTURE_LOG_LIMIT)
+  return Number.isInteger(n) && n > 0 ? n : undefined
 }
 
 export const FILES_DIR = fileURLToPath(new URL('./files/', import.meta.url))
@@ -46,7 +53,7 @@ export const FILES_DIR = fileURLToPath(new URL('./files/', import.meta.url))
 const API = '/v1/api/'
 
 export async function createFixture(opts: FixtureOptions = {}): Promise<Fixture> {
-  const control = new Control(opts.seed, opts.bulk)
+  const control = new Control(opts.seed, opts.bulk, opts.logLimit ?? envLogLimit() ?? DEFAULT_LOG_LIMIT)
   // hung requests and keep-alive sockets must not hold up close()
   const app = Fastify({ logger: false, forceCloseConnections: true })
 

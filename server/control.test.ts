@@ -2,9 +2,11 @@
 import { describe, expect, it } from 'vitest'
 import { createFixture, type Fixture } from './app.ts'
 import type { Fault } from './control.ts'
-import { ok } from './envelope.ts'
+import { ok, page } from './envelope.ts'
 import { buildDb } from './seed/index.ts'
 import { homeDataOf } from './seed/home.ts'
+import { messagesOf } from './seed/messages.ts'
+import { withFullAddresses } from './context.ts'
 import { serverDay, serverTime, wallAt, wallOf } from './time.ts'
 import { call, eachFixture, login } from './testing.ts'
 
@@ -242,6 +244,39 @@ describe('control over HTTP', () => {
   })
 })
 
+describe('the log', () => {
+  const paths = (f: Fixture) => f.control.requests().map((r) => r.path)
+
+  it('keeps only the newest requests, in place, so a test holding it reads them', async () => {
+    const small = await createFixture({ logLimit: 3 })
+    try {
+      const held = small.control.log
+      for (let i = 1; i <= 5; i++) await call(small, `${VERSION}?n=${i}`)
+      expect(held.map((r) => r.path)).toEqual([`${VERSION}?n=3`, `${VERSION}?n=4`, `${VERSION}?n=5`])
+      expect(paths(small)).toEqual(held.map((r) => r.path))
+      small.control.clearLog()
+      await call(small, `${VERSION}?n=6`)
+      expect(held.map((r) => r.path)).toEqual([`${VERSION}?n=6`])
+    } finally {
+      await small.close()
+    }
+  })
+
+  it('takes its limit from FIXTURE_LOG_LIMIT, and keeps thousands by default', async () => {
+    process.env.FIXTURE_LOG_LIMIT = '2'
+    const fromEnv = await createFixture()
+    delete process.env.FIXTURE_LOG_LIMIT
+    try {
+      for (let i = 1; i <= 4; i++) await call(fromEnv, `${VERSION}?n=${i}`)
+      expect(paths(fromEnv)).toEqual([`${VERSION}?n=3`, `${VERSION}?n=4`])
+    } finally {
+      await fromEnv.close()
+    }
+    for (let i = 0; i < 1200; i++) await call(fixture, VERSION)
+    expect(fixture.control.log).toHaveLength(1200)
+  })
+})
+
 describe('bulk rows for long-list trials', () => {
   const NOTICES = '/v1/api/screen/government/messages/sys/list'
   const BOOK = '/v1/api/screen/government/user/addressBook'
@@ -263,6 +298,34 @@ describe('bulk rows for long-list trials', () => {
       const token = await login(bulk)
       const last = (await call(bulk, `${NOTICES}?page=${Math.ceil((plain.notices + 120) / 10)}`, { token, body: {} })).json().data.data
       expect(last.at(-1).title).toBe('关于第120批安全生产检查情况的通报')
+    } finally {
+      await bulk.close()
+    }
+  })
+
+  it('gives a notices page of a long list as it did when every row was made before the page was cut', async () => {
+    const bulk = await createFixture({ bulk: { notices: 5000 } })
+    try {
+      const token = await login(bulk)
+      const db = bulk.control.db
+      const office = db.offices.find((o) => o.id === db.accounts.find((a) => a.accounts === 'admin')?.government_id)
+      expect(office).toBeDefined()
+      // some read, so the read filter has rows on both sides
+      for (const n of messagesOf(db).notices.filter((_, i) => i % 7 === 0)) n.readBy.add(office!.id)
+      const origin = 'http://localhost:80'
+      const before = (keywords: string, status: string, pageNo: number) =>
+        page(
+          messagesOf(db)
+            .notices.filter((n) => (keywords === '' || n.title.includes(keywords)) && (status === '0' ? !n.readBy.has(office!.id) : status === '1' ? n.readBy.has(office!.id) : true))
+            .map((n) => ({ id: n.id, title: n.title, content: withFullAddresses(n.content, origin), created_at: n.created_at, government_read: n.readBy.has(office!.id), replys: structuredClone(n.replys) })),
+          pageNo,
+        )
+      const cases: Array<[string, string, number]> = [['', '', 1], ['', '', 250], ['', '', 501], ['', '', 502], ['', '0', 3], ['', '1', 72], ['第12', '', 2], ['第12', '', 12]]
+      for (const [keywords, status, pageNo] of cases) {
+        const res = await call(bulk, `${NOTICES}?page=${pageNo}`, { token, body: { keywords, status }, headers: { host: 'localhost:80' } })
+        expect(res.json().data, `${keywords} ${status} page ${pageNo}`).toEqual(before(keywords, status, pageNo))
+      }
+      expect(before('', '', 1).total).toBeGreaterThan(5000)
     } finally {
       await bulk.close()
     }

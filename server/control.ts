@@ -62,6 +62,9 @@ export interface FixtureControl extends Store {
 
 export type PageRewrite = (page: { rows: unknown[]; next: unknown; pageNo: number }) => { rows: unknown[]; next: unknown }
 
+/** Requests the log keeps unless told otherwise: more than any test reads, few enough to hold under load. */
+export const DEFAULT_LOG_LIMIT = 5000
+
 /** A hung request is let go after this long even if nobody closes the fixture. */
 const HANG_LIMIT_MS = 60_000
 
@@ -91,10 +94,14 @@ export class Control implements FixtureControl {
   #hangs = new Set<Hang>()
   readonly #seed: number | undefined
   readonly #bulk: Bulk | undefined
+  readonly #logLimit: number
 
-  constructor(seed?: number, bulk?: Bulk) {
+  /** `logLimit`: the log keeps the newest that many requests and drops older ones. */
+  constructor(seed?: number, bulk?: Bulk, logLimit = DEFAULT_LOG_LIMIT) {
+    if (!Number.isInteger(logLimit) || logLimit < 1) throw new Error('logLimit: a whole number above 0')
     this.#seed = seed
     this.#bulk = bulk
+    this.#logLimit = logLimit
     this.#db = buildDb(seed, bulk)
   }
 
@@ -178,6 +185,8 @@ export class Control implements FixtureControl {
     const entry: RecordedRequest = { method: request.method, path: request.url, headers: { ...request.headers }, body: null, at: Date.now() }
     entries.set(request, entry)
     this.log.push(entry)
+    // in place, like clearLog(); one over the limit at a time, so this is one shift
+    if (this.log.length > this.#logLimit) this.log.splice(0, this.log.length - this.#logLimit)
   }
 
   async attachBody(request: FastifyRequest): Promise<void> {

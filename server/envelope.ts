@@ -30,6 +30,12 @@ export function page<T>(rows: readonly T[], pageNo: number, perPage = 10): Page<
   }
 }
 
+/** One page of `rows`, each of its rows made by `row`: only the page's rows are made, however long the list. */
+export function pageOf<T, U>(rows: readonly T[], pageNo: number, row: (r: T) => U, perPage = 10): Page<U> {
+  const p = page(rows, pageNo, perPage)
+  return { ...p, data: p.data.map(row) }
+}
+
 /** Page number from a parsed query string; the bare path is page 1. */
 export function pageParam(query: unknown): number {
   const raw = (query as Record<string, unknown> | null | undefined)?.page

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { accountOf, bodyOf, originOf, textField, withFullAddresses, type Store } from '../context.ts'
-import { fail, ok, page, pageParam } from '../envelope.ts'
+import { fail, ok, page, pageOf, pageParam } from '../envelope.ts'
 import { messagesOf, reportPartners, type StoredReply, type StoredReport } from '../seed/messages.ts'
 import { inOfficeRegion } from '../seed/home.ts'
 import { enterpriseBranches } from '../seed/branches.ts'
@@ -86,10 +86,17 @@ export function messageRoutes(app: FastifyInstance, store: Store): void {
   app.post('/v1/api/screen/government/messages/sys/list', async (request) => {
     const { office } = me(request)
     const f = filtersOf(bodyOf(request))
-    const rows = messagesOf(store.db)
-      .notices.filter((n) => inPeriod(f, n.created_at) && hasWord(f, n.title) && readMatches(f, n.readBy.has(office.id)))
-      .map((n) => ({ id: n.id, title: n.title, content: withFullAddresses(n.content, originOf(request)), created_at: n.created_at, government_read: n.readBy.has(office.id), replys: structuredClone(n.replys) }))
-    return ok(page(rows, pageParam(request.query)))
+    const rows = messagesOf(store.db).notices.filter((n) => inPeriod(f, n.created_at) && hasWord(f, n.title) && readMatches(f, n.readBy.has(office.id)))
+    return ok(
+      pageOf(rows, pageParam(request.query), (n) => ({
+        id: n.id,
+        title: n.title,
+        content: withFullAddresses(n.content, originOf(request)),
+        created_at: n.created_at,
+        government_read: n.readBy.has(office.id),
+        replys: structuredClone(n.replys),
+      })),
+    )
   })
 
   app.post('/v1/api/screen/government/messages/sys/read', async (request) => {
