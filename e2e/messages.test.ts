@@ -68,7 +68,8 @@ test('the menu opens each list with its first request; back from a list pushes a
     await menu.getByText(entry, { exact: true }).click()
     const list = visiblePage(page)
     await expect(list.locator('.van-nav-bar__title')).toHaveText(title)
-    await expect.poll(() => sentTo(fx, path).length).toBe(1)
+    // its first page (a short one brings the second by itself)
+    await expect.poll(() => sentTo(fx, path).filter((r) => pageNo(r) === '1').length).toBe(1)
     const [first] = sentTo(fx, path)
     expect(first.path).toBe(path)
     expect(first.method).toBe('POST')
@@ -207,7 +208,7 @@ test('a start later than the end is sent as chosen; the list opened again starts
   await expect(again.locator('.filter-row__placeholder')).toHaveText(['请选择', '请选择'])
 })
 
-test('a notice is marked read as it opens, and shows "已读" after back', async ({ page, signIn, fx }) => {
+test('a notice is marked read as it opens, and shows "已读" after back without a reload', async ({ page, signIn, fx }) => {
   await signIn()
   const list = await openList(page, '通知公告')
   // the second page, which ten rows that do not fill the phone bring by themselves
@@ -225,8 +226,9 @@ test('a notice is marked read as it opens, and shows "已读" after back', async
   await page.goBack()
   await expect(list.locator('.msg-row').first()).toBeVisible()
   await expect(list).toHaveAttribute('data-page', 'pages/infoList/postList')
-  await expect.poll(() => sentTo(fx, NOTICES).filter((r) => pageNo(r) === '1').length).toBe(1)
+  // the read state is refreshed where the row stands: no page is asked for again
   await expect(list.locator('.msg-row').filter({ hasText: title }).locator('.msg-row__right')).toHaveText('已读')
+  expect(sentTo(fx, NOTICES)).toHaveLength(0)
   // a notice already read is marked read again
   await list.locator('.msg-row').filter({ hasText: title }).click()
   await expect(list.locator('.msg-detail__title')).toHaveText(title)
@@ -396,8 +398,8 @@ test('a task opened from the home card goes without a type, and its back pushes 
   await expect(row.locator('.msg-row__right')).toHaveText('已读')
   await list.getByRole('button', { name: '重置' }).click()
   await list.getByRole('button', { name: '搜索' }).click()
-  await expect.poll(() => firstPages().length).toBe(3)
-  expect(firstPages()[2].body).toEqual({ ...blank })
+  await expect.poll(() => firstPages().length).toBe(2)
+  expect(firstPages()[1].body).toEqual({ ...blank })
 
   await page.goBack()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/infoList/infoList')
