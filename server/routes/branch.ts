@@ -3,16 +3,17 @@ import { bodyOf, textField, type Store } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
 import type { Db, Enterprise } from '../seed/index.ts'
 import { branchAndBelow, enterpriseBranches, type EnterpriseBranches } from '../seed/branches.ts'
+import { perDb } from '../seed/perDb.ts'
 
 // the enterprise each token has bound last; kept beside the db so a reset forgets it
-const bindings = new WeakMap<Db, Map<string, string>>()
+const bindings = perDb(() => new Map<string, string>())
 
 function tokenOf(request: FastifyRequest): string {
   return /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1] ?? ''
 }
 
 export function boundEnterprise(db: Db, request: FastifyRequest): Enterprise | undefined {
-  const uid = bindings.get(db)?.get(tokenOf(request))
+  const uid = bindings(db).get(tokenOf(request))
   return uid === undefined ? undefined : db.enterprises.find((e) => e.uid === uid)
 }
 
@@ -29,9 +30,7 @@ export function branchRoutes(app: FastifyInstance, store: Store): void {
   app.post('/v1/api/screen/bind/enterprise', async (request) => {
     const uid = textField(bodyOf(request), 'uid')
     if (!store.db.enterprises.some((e) => e.uid === uid)) return fail('NotFound', '企业不存在')
-    let map = bindings.get(store.db)
-    if (!map) bindings.set(store.db, (map = new Map()))
-    map.set(tokenOf(request), uid)
+    bindings(store.db).set(tokenOf(request), uid)
     return ok(null, '绑定成功')
   })
 

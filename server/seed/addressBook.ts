@@ -3,6 +3,7 @@
 import { createRng } from './random.ts'
 import { mobile } from './people.ts'
 import type { Db } from './types.ts'
+import { perDb } from './perDb.ts'
 
 export interface StaffMember {
   name: string
@@ -52,15 +53,10 @@ function buildStaff(db: Db): Map<number, StaffMember[]> {
   return out
 }
 
-const cache = new WeakMap<Db, Map<number, StaffMember[]>>()
+const staffByOffice = perDb(buildStaff)
 
 export function staffOf(db: Db, officeId: number): StaffMember[] {
-  let staff = cache.get(db)
-  if (!staff) {
-    staff = buildStaff(db)
-    cache.set(db, staff)
-  }
-  return staff.get(officeId) ?? []
+  return staffByOffice(db).get(officeId) ?? []
 }
 
 /** The staff matching the words (in the name or the mobile), grouped by initial A to Z; "#" last. */

@@ -3,6 +3,7 @@
 // and the uploads and registrations of a db, kept beside it so reset() drops them.
 import { createRng } from './random.ts'
 import type { Db, Enterprise } from './types.ts'
+import { perDb } from './perDb.ts'
 
 export interface DangerCate {
   id: number
@@ -108,13 +109,4 @@ export interface DangerData {
   checks: GovernmentCheck[]
 }
 
-const cache = new WeakMap<Db, DangerData>()
-
-export function dangerDataOf(db: Db): DangerData {
-  let data = cache.get(db)
-  if (!data) {
-    data = { uploads: new Map(), nextUploadId: 8001, nextDangerId: 20001, checks: [] }
-    cache.set(db, data)
-  }
-  return data
-}
+export const dangerDataOf = perDb((): DangerData => ({ uploads: new Map(), nextUploadId: 8001, nextDangerId: 20001, checks: [] }))

@@ -7,6 +7,7 @@ import { mobile, personName } from './people.ts'
 import { CITY, DISTRICTS } from './regions.ts'
 import type { Db, Enterprise } from './types.ts'
 import { startOfServerYear } from '../time.ts'
+import { perDb } from './perDb.ts'
 
 export interface FileEntry {
   name: string
@@ -205,16 +206,7 @@ export function shortName(e: Enterprise): string {
     .replace(/有限责任公司$|有限公司$/, '')
 }
 
-const cache = new WeakMap<Db, EmergencyData>()
-
-export function emergencyDataOf(db: Db): EmergencyData {
-  let data = cache.get(db)
-  if (!data) {
-    data = buildEmergencyData(db)
-    cache.set(db, data)
-  }
-  return data
-}
+export const emergencyDataOf = perDb(buildEmergencyData)
 
 function people(rng: Rng, min: number, max: number): Array<{ name: string; mobile: string }> {
   return Array.from({ length: rng.int(min, max) }, () => ({ name: personName(rng), mobile: mobile(rng) }))

@@ -7,6 +7,7 @@ import { personName } from './people.ts'
 import { CITY, DISTRICTS, PROVINCE } from './regions.ts'
 import type { Db, Enterprise } from './types.ts'
 import { wallText } from '../time.ts'
+import { perDb } from './perDb.ts'
 
 export interface NamedRef {
   id: number
@@ -278,16 +279,7 @@ function buildEvents(db: Db, rng: Rng): EventsData {
   return { events, applications, decisions: [] }
 }
 
-const cache = new WeakMap<Db, EventsData>()
-
-export function eventsOf(db: Db): EventsData {
-  let data = cache.get(db)
-  if (!data) {
-    data = buildEvents(db, createRng(EVENTS_SEED))
-    cache.set(db, data)
-  }
-  return data
-}
+export const eventsOf = perDb((db): EventsData => buildEvents(db, createRng(EVENTS_SEED)))
 
 /** The report of an event that awaits the office's signature, if any. */
 export function pendingReport(event: StoredEvent): StoredReport | undefined {

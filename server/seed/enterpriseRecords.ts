@@ -5,6 +5,7 @@ import { INDUSTRIES } from './enterprises.ts'
 import { mobile, personName } from './people.ts'
 import { createRng } from './random.ts'
 import type { Db, Enterprise } from './types.ts'
+import { perDb } from './perDb.ts'
 
 export interface EnterprisePerson {
   extras_name: { name: string }
@@ -27,17 +28,16 @@ export interface EnterpriseRecord {
   charge_person3: number
 }
 
-const cache = new WeakMap<Db, Map<string, EnterpriseRecord>>()
 const pad = (n: number) => String(n).padStart(2, '0')
 
 export function industryId(e: Enterprise): number {
   return INDUSTRIES.findIndex((c) => c.name === e.industry) + 1
 }
 
-export function enterpriseRecordsOf(db: Db): Map<string, EnterpriseRecord> {
-  let map = cache.get(db)
-  if (map) return map
-  map = new Map()
+export const enterpriseRecordsOf = perDb(buildEnterpriseRecords)
+
+function buildEnterpriseRecords(db: Db): Map<string, EnterpriseRecord> {
+  const map = new Map<string, EnterpriseRecord>()
   const rng = createRng(5_310_227)
   for (const e of db.enterprises) {
     const person = (): EnterprisePerson => ({
@@ -63,7 +63,6 @@ export function enterpriseRecordsOf(db: Db): Map<string, EnterpriseRecord> {
       charge_person3: rng.int(0, 4),
     })
   }
-  cache.set(db, map)
   return map
 }
 

@@ -6,6 +6,7 @@ import { riskPointRowOf, riskPointsOfEnterprise } from './risk.ts'
 import { CITY, DISTRICTS, streetId } from './regions.ts'
 import type { Db, Enterprise } from './types.ts'
 import { DAY, wallText } from '../time.ts'
+import { perDb } from './perDb.ts'
 
 export interface HazardSource {
   id: number
@@ -43,16 +44,7 @@ export interface HazardData {
 export const HAZARD_ID_BASE = 3000
 export const CASE_ID_BASE = 8000
 
-const cache = new WeakMap<Db, HazardData>()
-
-export function hazardDataOf(db: Db): HazardData {
-  let data = cache.get(db)
-  if (!data) {
-    data = buildHazardData(db)
-    cache.set(db, data)
-  }
-  return data
-}
+export const hazardDataOf = perDb(buildHazardData)
 
 const SUBSTANCES: Array<[string, string, string]> = [
   ['液氯', '25吨', '5吨'],

@@ -9,6 +9,7 @@ import { CITY, DISTRICTS, PROVINCE } from './regions.ts'
 import { riskCountsOf } from './risk.ts'
 import type { Db, Enterprise, Government } from './types.ts'
 import { DAY, serverDay, startOfServerDay, startOfServerYear, wallAt, wallText } from '../time.ts'
+import { perDb } from './perDb.ts'
 
 type Count = number | string
 
@@ -200,17 +201,8 @@ const DANGERS: ReadonlyArray<[string, string]> = [
 ]
 const GOV_NAMES = ['宜宾市应急管理局', '宜宾市翠屏区应急管理局', '宜宾市叙州区应急管理局']
 
-const cache = new WeakMap<Db, HomeData>()
-
 /** The home data that belongs to this db, built on first use. */
-export function homeDataOf(db: Db): HomeData {
-  let data = cache.get(db)
-  if (!data) {
-    data = buildHomeData(db)
-    cache.set(db, data)
-  }
-  return data
-}
+export const homeDataOf = perDb(buildHomeData)
 
 /** Whether an enterprise lies in the region of an office. */
 export function inOfficeRegion(office: Government, e: Enterprise): boolean {

@@ -4,6 +4,7 @@
 import { createRng, type Rng } from './random.ts'
 import { homeDataOf } from './home.ts'
 import type { Db, Enterprise } from './types.ts'
+import { perDb } from './perDb.ts'
 
 export type IntegrityLog = Record<string, string | number | null> & { type: number }
 
@@ -13,16 +14,7 @@ export interface IntegrityData {
   logs: Map<string, IntegrityLog[]>
 }
 
-const cache = new WeakMap<Db, IntegrityData>()
-
-export function integrityDataOf(db: Db): IntegrityData {
-  let data = cache.get(db)
-  if (!data) {
-    data = buildIntegrityData(db)
-    cache.set(db, data)
-  }
-  return data
-}
+export const integrityDataOf = perDb(buildIntegrityData)
 
 const GRADES = ['一级', '二级', '三级', '四级']
 const ORGANIZATIONS = ['宜宾市应急管理局', '翠屏区应急管理局', '叙州区应急管理局', '南溪区应急管理局', '宜宾市安全生产委员会办公室']

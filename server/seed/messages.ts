@@ -7,6 +7,7 @@ import { personName } from './people.ts'
 import { homeDataOf } from './home.ts'
 import type { Db, Government } from './types.ts'
 import { DAY, wallOf, wallText } from '../time.ts'
+import { perDb } from './perDb.ts'
 
 export interface StoredReply {
   id: number
@@ -190,16 +191,7 @@ function dateTime(rng: Rng, maxDaysBack: number): string {
 const newestFirst = <T extends { id: number }>(key: (r: T) => string) => (a: T, b: T) =>
   key(a) < key(b) ? 1 : key(a) > key(b) ? -1 : b.id - a.id
 
-const cache = new WeakMap<Db, MessagesData>()
-
-export function messagesOf(db: Db): MessagesData {
-  let data = cache.get(db)
-  if (!data) {
-    data = buildMessages(db)
-    cache.set(db, data)
-  }
-  return data
-}
+export const messagesOf = perDb(buildMessages)
 
 /** The offices an office exchanges reports with: the one above it and those below it. */
 export function reportPartners(db: Db, office: Government): Government[] {

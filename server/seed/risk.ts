@@ -5,6 +5,7 @@
 import { enterpriseBranches, type RiskPointSeed, type StaffSeed } from './branches.ts'
 import { createRng } from './random.ts'
 import type { Db, Enterprise } from './types.ts'
+import { perDb } from './perDb.ts'
 
 /** An account's id is its risk point's id plus this, so the two never meet. */
 export const ACCOUNT_ID_OFFSET = 500000
@@ -767,16 +768,7 @@ export interface PatrolData {
   recorded: Map<number, Array<{ user: string; check_at: string; is_normal: string }>>
 }
 
-const cache = new WeakMap<Db, PatrolData>()
-
-export function patrolDataOf(db: Db): PatrolData {
-  let data = cache.get(db)
-  if (!data) {
-    data = { scans: [], nextScanId: 1, recorded: new Map() }
-    cache.set(db, data)
-  }
-  return data
-}
+export const patrolDataOf = perDb((): PatrolData => ({ scans: [], nextScanId: 1, recorded: new Map() }))
 
 /** The risk point as a hidden danger found at it carries it. */
 export function riskPointRefOf(found: RiskPointFound) {
