@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { areaOption, industrySlices, scaleOption, seriesOf } from './enterpriseCharts'
+import { init } from 'echarts/core'
+import '@/components/chart/echarts'
+import { areaOption, industryOption, industrySlices, scaleOption, seriesOf } from './enterpriseCharts'
 
 type Bar = { name: string; data: number[]; barWidth?: number }
 const bars = (o: object) => (o as { series?: unknown }).series as Bar[]
@@ -17,6 +19,8 @@ describe('enterprise statistics charts', () => {
     const area = bars(areaOption({ name: ['翠屏区', '南溪区'], value: [3, 4] }, 364))
     expect(area).toHaveLength(1)
     expect(area[0]).toMatchObject({ name: '企业数量', data: [3, 4], barWidth: (364 * 0.2) / 2 })
+    // every area named, at a fixed interval rather than one measured from the labels
+    expect(areaOption({ name: ['翠屏区'], value: [3] }, 364).xAxis).toMatchObject({ axisLabel: { interval: 0 } })
     const one = bars(scaleOption({ name: ['小型企业'], value: [9] }, 390))[0]
     expect(one).toMatchObject({ name: '数量', barWidth: 390 * 0.45 })
     // no categories: no width from a division by zero
@@ -32,5 +36,31 @@ describe('enterprise statistics charts', () => {
       { name: '化工', value: 5 },
       { name: '建材', value: 0 },
     ])
+  })
+
+  // the value labels of the slices against the legend under the pie, as drawn
+  // (SVG here: texts by their centres, one em per character)
+  it.each([
+    [360, 240],
+    [390, 260],
+  ])('at %s by %s the industry pie keeps its value labels above its legend', (width, height) => {
+    const names = ['危险化学品', '烟花爆竹', '非煤矿山', '建材', '机械', '轻工', '纺织', '商贸']
+    const el = document.createElement('div')
+    const chart = init(el, undefined, { renderer: 'svg', width, height })
+    chart.setOption({ ...industryOption(names.map((name, i) => ({ name, value: [34, 36, 49, 41, 41, 40, 38, 41][i] }))), animation: false })
+    const centre = (t: Element) => {
+      const m = /translate\(([-\d.]+) ([-\d.]+)\)/.exec(t.getAttribute('transform') ?? '')
+      return Number(m?.[2] ?? Number.NaN) + Number(t.getAttribute('y') ?? 0)
+    }
+    const texts = [...el.querySelectorAll('text')]
+    const labels = texts.filter((t) => /^\d+$/.test(t.textContent ?? '')).map(centre)
+    const legend = texts.filter((t) => names.includes(t.textContent ?? '')).map(centre)
+    expect(labels).toHaveLength(8)
+    expect(legend).toHaveLength(8)
+    const half = 11 / 2
+    // a legend item is 14 high
+    expect(Math.max(...labels) + half).toBeLessThanOrEqual(Math.min(...legend) - 7)
+    expect(Math.min(...labels) - half).toBeGreaterThanOrEqual(0)
+    chart.dispose()
   })
 })

@@ -14,15 +14,16 @@ export function seriesOf(data: unknown): { names: string[]; values: number[] } {
 }
 
 /** Columns side by side, each `share` of the chart's width divided among the categories. */
-function columns(names: string[], values: number[], series: string, chartWidth: number, share: number): ChartOption {
+function columns(names: string[], values: number[], series: string, chartWidth: number, share: number, labelInterval?: number): ChartOption {
   const barWidth = names.length ? (chartWidth * share) / names.length : undefined
-  return { ...barOption(names, [{ name: series, data: values }], { barWidth }), tooltip: { trigger: 'item', triggerOn: 'mousemove|click', confine: true, formatter: '{b} {a}:{c}' } }
+  return { ...barOption(names, [{ name: series, data: values }], { barWidth, labelInterval }), tooltip: { trigger: 'item', triggerOn: 'mousemove|click', confine: true, formatter: '{b} {a}:{c}' } }
 }
 
 /** The areas: "企业数量", 0.2 of the width among the areas (drawn turned by a quarter). */
 export const areaOption = (data: unknown, chartWidth: number): ChartOption => {
   const { names, values } = seriesOf(data)
-  return columns(names, values, '企业数量', chartWidth, 0.2)
+  // every area named: the columns are wide apart on the long side
+  return columns(names, values, '企业数量', chartWidth, 0.2, 0)
 }
 
 /** The scales: "数量", 0.45 of the width among the scales. */
@@ -37,7 +38,9 @@ export function industrySlices(data: unknown): Array<{ name: string; value: numb
   return names.map((name, i) => ({ name, value: values[i] }))
 }
 
-export const industryOption = (slices: Array<{ name: string; value: number }>): ChartOption => pieOption(slices)
+// a smaller pie set higher: the industries' legend takes two rows, and the
+// labels of the lower slices would run into it on a narrow phone
+export const industryOption = (slices: Array<{ name: string; value: number }>): ChartOption => pieOption(slices, { center: ['50%', '42%'], radius: '45%' })
 
 /** Layout units as CSS pixels of this screen (750 units are its width). */
 export const unitsToPx = (units: number): number => (window.innerWidth * units) / 750

@@ -19,9 +19,18 @@ class FakeResizeObserver {
 }
 
 // the library loads on first use
-const drawn = async () => {
+const loaded = async () => {
   await flushPromises()
   await vi.dynamicImportSettled()
+  await flushPromises()
+}
+// a frame and the task after it
+const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+// the chart is created after the screen's paint and handed its option after the next one
+const drawn = async () => {
+  await loaded()
+  await painted()
+  await painted()
   await flushPromises()
 }
 
@@ -109,6 +118,28 @@ describe('chart', () => {
     await drawn()
     expect(getInstanceByDom(el)).toBeUndefined()
     expect(observed).toHaveLength(0)
+  })
+
+  it('lets its screen paint first: created after that paint, drawn after the next, not when closed in between', async () => {
+    const w = mount(Chart, { props: { name: 'canvasPie', option: pie } })
+    const el = canvasOf(w)
+    await loaded()
+    expect(getInstanceByDom(el)).toBeUndefined()
+    await painted()
+    const instance = getInstanceByDom(el)
+    expect(instance).toBeDefined()
+    expect(w.attributes('data-drawn')).toBeUndefined()
+    await painted()
+    expect(w.attributes('data-drawn')).toBe('')
+    expect(w.text()).toContain('重大风险')
+
+    const closed = mount(Chart, { props: { name: 'canvasPie', option: pie } })
+    const closedEl = canvasOf(closed)
+    await loaded()
+    closed.unmount()
+    await painted()
+    await painted()
+    expect(getInstanceByDom(closedEl)).toBeUndefined()
   })
 
   // the settled drawing: its texts (labels, legend, title) and its leader lines

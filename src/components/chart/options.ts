@@ -18,7 +18,7 @@ const UNLABELLED = { label: { show: false }, labelLine: { show: false } }
  * A pie: the slices in order, legend, each slice with a value labelled with it;
  * tooltip "name:value". Slices that are all 0 draw no pie, only "暂无数据".
  */
-export function pieOption(slices: Slice[], opts: { legend?: boolean; labelLine?: number } = {}): ChartOption {
+export function pieOption(slices: Slice[], opts: { legend?: boolean; labelLine?: number; center?: [string, string]; radius?: string } = {}): ChartOption {
   const empty = slices.length > 0 && slices.every((s) => s.value === 0)
   return {
     ...BASE,
@@ -28,7 +28,8 @@ export function pieOption(slices: Slice[], opts: { legend?: boolean; labelLine?:
     series: [
       {
         type: 'pie',
-        radius: '55%',
+        radius: opts.radius ?? '55%',
+        ...(opts.center ? { center: opts.center } : {}),
         // otherwise a pie of zeros is drawn as equal slices
         stillShowZeroSum: false,
         data: slices.map((s) => ({ name: s.name, value: s.value, ...(s.color ? { itemStyle: { color: s.color } } : {}), ...(s.value === 0 ? UNLABELLED : {}) })),
@@ -97,8 +98,9 @@ export function lineOption(categories: string[], series: Series[], opts: { yMax?
 }
 
 /** Columns grouped side by side, each labelled with its value; no grid lines from the category axis. */
-export function barOption(categories: string[], series: Series[], opts: { barWidth?: number; horizontal?: boolean } = {}): ChartOption {
-  const category = { type: 'category', data: categories, splitLine: { show: false } }
+export function barOption(categories: string[], series: Series[], opts: { barWidth?: number; horizontal?: boolean; labelInterval?: number } = {}): ChartOption {
+  // a fixed interval spares measuring every category's label to choose one
+  const category = { type: 'category', data: categories, splitLine: { show: false }, ...(opts.labelInterval !== undefined ? { axisLabel: { interval: opts.labelInterval } } : {}) }
   const value = { type: 'value' }
   return {
     ...BASE,
