@@ -3,6 +3,8 @@ import { afterEach, beforeEach, onTestFinished, vi } from 'vitest'
 import type { InjectOptions } from 'fastify'
 import { createFixture, type Fixture } from './app.ts'
 import { setServerNow } from './time.ts'
+import { dangerCatesOf, flatPlaces, placeTreeOf } from './seed/danger.ts'
+import type { Enterprise } from './seed/index.ts'
 
 /**
  * A fresh fixture for every test of the file, closed after it. `ready` gets each
@@ -73,4 +75,29 @@ export function multipart(fields: Record<string, string>, file?: { name: string;
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`))
   return { body: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+}
+
+/** A complete patrol registration of a hidden danger at one of the enterprise's places, with an uploaded picture. */
+export function registrationBody(e: Enterprise, fileId: number, level: 0 | 1 = 1) {
+  const [cate] = dangerCatesOf(e)
+  const place = flatPlaces(placeTreeOf(e))[1]
+  return {
+    project_cate_id: '',
+    project_cate_name: '',
+    infos: '消防通道堆放杂物',
+    check_time: '2026-03-02 09:00:00',
+    rectification_end_time: '2026-03-09 18:00:00',
+    region_id: place.id,
+    region_id_name: place.name,
+    danger_cates_id: cate.id,
+    danger_cates_id_name: cate.name,
+    danger_cates_subs_id: cate.subs[0].id,
+    danger_cates_subs_id_name: cate.subs[0].name,
+    danger_level: level,
+    measures: 0,
+    file_id: [fileId],
+    type: 1,
+    id: '',
+    check_type: 1,
+  }
 }

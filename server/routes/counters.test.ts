@@ -2,8 +2,7 @@
 // The counters the fixture serves agree with the lists they open, for the office of each demo account.
 import { describe, expect, it } from 'vitest'
 import type { Fixture } from '../app.ts'
-import { call, eachFixture, login, multipart, PNG } from '../testing.ts'
-import { dangerCatesOf, flatPlaces, placeTreeOf } from '../seed/danger.ts'
+import { call, eachFixture, login, multipart, PNG, registrationBody } from '../testing.ts'
 import { serverDay } from '../time.ts'
 
 let fixture: Fixture
@@ -198,35 +197,11 @@ describe.each(ACCOUNTS)('enterprise summaries of %s', (accounts) => {
 
 describe('a registration', () => {
   async function register(accounts: string, uid: string, level: 0 | 1) {
-    const e = fixture.control.db.enterprises.find((x) => x.uid === uid)!
-    const [cate] = dangerCatesOf(e)
-    const place = flatPlaces(placeTreeOf(e))[1]
     const m = multipart({ types: '0', tables: 'danger_main_rectifications', address: '' }, { name: 'a.png', type: 'image/png', data: PNG })
     const picture = await call(fixture, '/v1/api/screen/upload/file', { token: await tokenOf(accounts), body: m.body, headers: m.headers })
     await data(BIND, { uid }, accounts)
-    await data(
-      '/v1/api/screen/government/danger/patrol/register',
-      {
-        project_cate_id: '',
-        project_cate_name: '',
-        infos: '消防通道堆放杂物',
-        check_time: '2026-03-02 09:00:00',
-        rectification_end_time: '2026-03-09 18:00:00',
-        region_id: place.id,
-        region_id_name: place.name,
-        danger_cates_id: cate.id,
-        danger_cates_id_name: cate.name,
-        danger_cates_subs_id: cate.subs[0].id,
-        danger_cates_subs_id_name: cate.subs[0].name,
-        danger_level: level,
-        measures: 0,
-        file_id: [picture.json().data.id],
-        type: 1,
-        id: '',
-        check_type: 1,
-      },
-      accounts,
-    )
+    const e = fixture.control.db.enterprises.find((x) => x.uid === uid)!
+    await data('/v1/api/screen/government/danger/patrol/register', registrationBody(e, picture.json().data.id, level), accounts)
   }
 
   // found this month, in this month in all, not rectified

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { readFile } from 'node:fs/promises'
 import path from 'node:path'
 import type { Fixture } from '../app.ts'
-import { call, eachFixture, login, multipart, PNG } from '../testing.ts'
-import { dangerCatesOf, flatPlaces, placeTreeOf } from '../seed/danger.ts'
+import { call, eachFixture, login, multipart, PNG, registrationBody } from '../testing.ts'
+import { dangerCatesOf, placeTreeOf } from '../seed/danger.ts'
 import { UPLOAD_DIR } from './danger.ts'
 
 let fixture: Fixture
@@ -82,29 +82,7 @@ describe('categories and places of an enterprise', () => {
 
 describe('patrol registration', () => {
   async function validBody(uid: string) {
-    const e = enterprise(uid)
-    const [cate] = dangerCatesOf(e)
-    const place = flatPlaces(placeTreeOf(e))[1]
-    const fileId = (await upload()).json().data.id
-    return {
-      project_cate_id: '',
-      project_cate_name: '',
-      infos: '消防通道堆放杂物',
-      check_time: '2026-03-02 09:00:00',
-      rectification_end_time: '2026-03-09 18:00:00',
-      region_id: place.id,
-      region_id_name: place.name,
-      danger_cates_id: cate.id,
-      danger_cates_id_name: cate.name,
-      danger_cates_subs_id: cate.subs[0].id,
-      danger_cates_subs_id_name: cate.subs[0].name,
-      danger_level: 1,
-      measures: 0,
-      file_id: [fileId],
-      type: 1,
-      id: '',
-      check_type: 1,
-    }
+    return registrationBody(enterprise(uid), (await upload()).json().data.id)
   }
 
   it('stores a hidden danger for the bound enterprise that the lists show first', async () => {
