@@ -25,8 +25,8 @@ window.addEventListener('vite:preloadError', () => {
 
 function start(): void {
   registerPages(pages.map((p) => (p.path === ENTRY_PAGE ? { ...p, load: async () => ({ default: Login }) } : p)))
-  // most screens one tap from home draw a chart: the chart library comes ahead with them
-  startPreloading({ dialog: loadDialog, charts: () => import('./components/chart/echarts') })
+  // the chart library comes ahead only when a screen that draws one is a tap away
+  startPreloading({ parts: { dialog: loadDialog }, charts: () => import('./components/chart/echarts') })
   // in the phone shell the back key comes from the shell itself
   if (!(__SHELL_BUILD__ && isNativeShell())) startBackKey()
   void reLaunch(ENTRY_PAGE)

@@ -1,5 +1,6 @@
 // The page registry: every screen by its page path, in registry order, with the
-// screens one tap away (`next`) whose code is fetched ahead while it shows. A
+// screens one tap away (`next`) whose code is fetched ahead while it shows, and
+// whether it draws a chart (`charts`), whose library then comes ahead with it. A
 // screen's code is src/<page path>.vue, fetched when it is first needed.
 import type { Component } from 'vue'
 import type { PageDef } from '@/shell/nav'
@@ -11,8 +12,8 @@ const registry = [
   { path: 'pages/branchList/branchList', title: '黑名单企业列表', next: ['pages/branchList/branchMeau'] },
   { path: 'pages/branchList/branch', title: '单位详细信息' },
   { path: 'pages/fxIndex/fxIndex', title: '风险统计' },
-  { path: 'pages/yhIndex/yhIndex', title: '隐患列表' },
-  { path: 'pages/yjIndex/yjIndex', title: '应急管理' },
+  { path: 'pages/yhIndex/yhIndex', title: '隐患列表', charts: true },
+  { path: 'pages/yjIndex/yjIndex', title: '应急管理', charts: true },
   { path: 'pages/infoList/infoList', title: '消息管理', next: ['pages/infoList/postList', 'pages/infoList/warmList', 'pages/infoList/workInfo', 'pages/infoList/receiveList', 'pages/infoList/upPostList'] },
   { path: 'pages/infoList/postList', title: '通知公告' },
   { path: 'pages/infoList/warmList', title: '警示消息' },
@@ -26,20 +27,20 @@ const registry = [
   { path: 'pages/scanCode/codeCard', title: '风险点详情' },
   { path: 'pages/mapIndex/mapIndex', title: '地图', tab: true },
   { path: 'pages/table/table', title: '企业查询' },
-  { path: 'pages/branchList/indexList', title: '企业数据' },
-  { path: 'pages/branchList/statistics', title: '汇总统计' },
-  { path: 'pages/fxIndex/fxMeau', title: '风险管理' },
+  { path: 'pages/branchList/indexList', title: '企业数据', charts: true },
+  { path: 'pages/branchList/statistics', title: '汇总统计', charts: true },
+  { path: 'pages/fxIndex/fxMeau', title: '风险管理', charts: true },
   { path: 'pages/fxIndex/fxhuizong', title: '风险汇总' },
   { path: 'pages/fxIndex/fxItem', title: '风险详情' },
-  { path: 'pages/yhIndex/yhMeau', title: '隐患监控' },
+  { path: 'pages/yhIndex/yhMeau', title: '隐患监控', charts: true },
   { path: 'pages/yhIndex/yhSubmit', title: '隐患登记' },
   { path: 'pages/yhIndex/yhTongji', title: '隐患统计' },
   { path: 'pages/yhIndex/yhList', title: '隐患详情' },
-  { path: 'pages/cxBranch/cxBranch', title: '企业诚信' },
+  { path: 'pages/cxBranch/cxBranch', title: '企业诚信', charts: true },
   { path: 'pages/cxBranch/cxList', title: '企业诚信等级' },
   { path: 'pages/cxBranch/hmdList', title: '黑名单企业' },
   { path: 'pages/cxBranch/jcTable', title: '奖惩查询' },
-  { path: 'pages/wzyIndex/wzyIndex', title: '重大危险源' },
+  { path: 'pages/wzyIndex/wzyIndex', title: '重大危险源', charts: true },
   { path: 'pages/wzyIndex/sjtj', title: '数据统计' },
   { path: 'pages/wzyIndex/detialList', title: '详情查询' },
   { path: 'pages/yjIndex/yjMeau', title: '应急管理' },

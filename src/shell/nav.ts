@@ -18,6 +18,8 @@ export interface PageDef {
   backArrow?: boolean
   /** the pages one tap away, whose code is fetched ahead while this one shows */
   next?: readonly string[]
+  /** draws a chart: the chart library is fetched ahead once this page is one tap away */
+  charts?: boolean
   load?: () => Promise<{ default: Component }>
 }
 

@@ -7,7 +7,7 @@ const calls = vi.hoisted(() => ({ inFlight: 0 }))
 vi.mock('@/common/request', () => ({ callsInFlight: () => calls.inFlight }))
 
 import { pageMounted, registerPages, reLaunch, switchTab, navigateTo, topEntry } from './nav'
-import { preloadScreens, preloadSettled, startPreloading } from './preload'
+import { CHARTS, preloadPlan, preloadScreens, preloadSettled, startPreloading, type ConnectionHint } from './preload'
 
 const stub = defineComponent({ render: () => null })
 const fetched: string[] = []
@@ -19,7 +19,7 @@ const loader = (path: string) =>
     return { default: stub }
   })
 const loaders = Object.fromEntries(
-  ['pages/login/login', 'pages/index/index', 'pages/user/user', 'pages/index/tel', 'pages/index/msgItem', 'pages/user/about', 'pages/user/fankui'].map((p) => [p, loader(p)]),
+  ['pages/login/login', 'pages/index/index', 'pages/user/user', 'pages/index/tel', 'pages/index/msgItem', 'pages/user/about', 'pages/user/fankui', 'pages/user/stats', 'pages/user/later', 'pages/user/plain', CHARTS].map((p) => [p, loader(p)]),
 )
 registerPages([
   { path: 'pages/login/login', next: ['pages/index/tel'], load: loaders['pages/login/login'] },
@@ -29,8 +29,15 @@ registerPages([
   { path: 'pages/index/msgItem', load: loaders['pages/index/msgItem'] },
   { path: 'pages/user/about', load: loaders['pages/user/about'] },
   { path: 'pages/user/fankui', load: loaders['pages/user/fankui'] },
+  { path: 'pages/user/stats', charts: true, load: loaders['pages/user/stats'] },
+  { path: 'pages/user/later', load: loaders['pages/user/later'] },
+  { path: 'pages/user/plain', load: loaders['pages/user/plain'] },
+  { path: 'pages/user/noCode' },
 ])
-startPreloading()
+startPreloading({ charts: loaders[CHARTS] })
+
+let hint: ConnectionHint | undefined
+Object.defineProperty(navigator, 'connection', { configurable: true, get: () => hint })
 
 async function show(open: () => Promise<boolean>): Promise<void> {
   await open()
@@ -42,6 +49,21 @@ async function show(open: () => Promise<boolean>): Promise<void> {
 beforeEach(() => {
   fetched.length = 0
   failing = new Set()
+  hint = undefined
+})
+
+describe('the preload plan', () => {
+  it.each<[string, ConnectionHint | undefined, string[], string | undefined, string[]]>([
+    ['screens only, no chart one tap away', undefined, ['pages/index/tel', '../user/about?x=1'], 'pages/index/index', ['pages/index/tel', 'pages/user/about']],
+    ['the chart library with a screen that draws one', { effectiveType: '4g' }, ['pages/user/stats', 'pages/user/about'], undefined, ['pages/user/stats', 'pages/user/about', CHARTS]],
+    ['once per screen, none for what has no code', undefined, ['pages/user/about', 'about', 'pages/user/noCode', 'pages/nowhere/x'], 'pages/user/user', ['pages/user/about']],
+    ['nothing when the user saves data', { saveData: true, effectiveType: '4g' }, ['pages/user/stats', 'pages/index/tel'], undefined, []],
+    ['nothing on 3g', { effectiveType: '3g' }, ['pages/user/stats'], undefined, []],
+    ['nothing on 2g', { effectiveType: '2g' }, ['pages/index/tel'], undefined, []],
+    ['nothing on slow 2g', { effectiveType: 'slow-2g', saveData: false }, ['pages/index/tel'], undefined, []],
+  ])('%s', (_case, connection, urls, from, plan) => {
+    expect(preloadPlan(urls, from, connection)).toEqual(plan)
+  })
 })
 
 describe('fetching screens ahead', () => {
@@ -69,6 +91,34 @@ describe('fetching screens ahead', () => {
     calls.inFlight = 0
     await preloadSettled()
     expect(fetched).toEqual(['pages/user/fankui'])
+  })
+
+  it('fetches the chart library once a screen one tap away draws a chart, and nothing while the browser saves data', async () => {
+    hint = { saveData: true }
+    preloadScreens(['pages/user/stats', 'pages/user/plain'])
+    await preloadSettled()
+    expect(fetched).toEqual([])
+
+    hint = { effectiveType: '4g', saveData: false }
+    preloadScreens(['pages/user/plain'])
+    await preloadSettled()
+    expect(fetched).toEqual(['pages/user/plain'])
+    preloadScreens(['pages/user/stats', 'pages/user/plain'])
+    await preloadSettled()
+    expect(fetched).toEqual(['pages/user/plain', 'pages/user/stats', CHARTS])
+  })
+
+  it('drops what waits in the queue when the connection turns slow, and fetches it on a later show', async () => {
+    calls.inFlight = 1
+    preloadScreens(['pages/user/later'])
+    hint = { effectiveType: '2g' }
+    calls.inFlight = 0
+    await preloadSettled()
+    expect(fetched).toEqual([])
+    hint = undefined
+    preloadScreens(['pages/user/later'])
+    await preloadSettled()
+    expect(fetched).toEqual(['pages/user/later'])
   })
 
   it('skips addresses that open nothing', async () => {
