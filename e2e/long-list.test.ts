@@ -1,4 +1,4 @@
-// A long list, on a fixture server seeded with hundreds of extra warnings.
+// Long lists, on a fixture server seeded with hundreds of extra warnings and thousands of notices.
 import { createFixture, type Fixture } from '../server/app.ts'
 import { E2E_DIST } from './global-setup.ts'
 import { expect, fillSignIn, test, toBottom, visiblePage } from './fixtures'
@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test'
 let bulk: Fixture
 let url: string
 test.beforeAll(async () => {
-  bulk = await createFixture({ staticDir: E2E_DIST, bulk: { warnings: 300, staff: 600 } })
+  bulk = await createFixture({ staticDir: E2E_DIST, bulk: { warnings: 300, staff: 600, notices: 5000 } })
   url = await bulk.listen(0)
 })
 test.afterAll(async () => {
@@ -69,6 +69,55 @@ test('a long list draws only the rows near the screen, and keeps them and its pl
   expect(Math.abs((await body.evaluate((el) => el.scrollTop)) - top)).toBeLessThan(2)
 })
 
+test('reading a notice far down a list of thousands marks it read where it stands: the pages loaded and the place stay', async ({ page }) => {
+  await signIn(page)
+  await visiblePage(page).locator('.home__msg-icon').click()
+  await visiblePage(page).getByText('通知公告', { exact: true }).click()
+  const list = visiblePage(page)
+  const first = list.locator('.list-rows__row').first()
+  await expect(first).toHaveAttribute('aria-setsize', /\d+/)
+  const size = async () => Number(await first.getAttribute('aria-setsize'))
+  for (let i = 0; i < 20 && (await size()) < 130; i++) {
+    const before = await size()
+    await toBottom(page)
+    await expect.poll(size).toBeGreaterThan(before)
+  }
+  const loaded = await size()
+  expect(loaded).toBeGreaterThanOrEqual(130)
+
+  // wheel back up until row 117 stands well inside the screen
+  const body = list.locator('.app-page__body')
+  const box = (await body.boundingBox())!
+  const row = list.locator('.list-rows__row[aria-posinset="117"]')
+  for (let i = 0; i < 30; i++) {
+    const at = await row.boundingBox()
+    const centre = box.y + box.height / 2
+    if (at && Math.abs(at.y + at.height / 2 - centre) < box.height / 4) break
+    await page.mouse.wheel(0, at ? at.y + at.height / 2 - centre : -300)
+    await page.waitForTimeout(200)
+  }
+  await expect(row).toBeVisible()
+  await expect(row.locator('.msg-row__right')).toHaveText('未读')
+  await row.evaluate((el) => el.setAttribute('data-marked', '1'))
+  const marked = list.locator('[data-marked="1"]')
+  const title = (await marked.locator('.msg-row__title').textContent()) ?? ''
+  const top = await body.evaluate((el) => el.scrollTop)
+  expect(top).toBeGreaterThan(1000)
+  const asked = bulk.control.requests('/v1/api/screen/government/messages/sys/list').length
+
+  await marked.click()
+  await expect(list.locator('.msg-detail__title')).toHaveText(title)
+  await page.goBack()
+  await expect(list.locator('.msg-detail')).toHaveCount(0)
+  await expect(marked).toBeVisible()
+  await expect(marked).toHaveAttribute('aria-posinset', '117')
+  await expect(marked.locator('.msg-row__right')).toHaveText('已读')
+  expect(await size()).toBe(loaded)
+  expect(Math.abs((await body.evaluate((el) => el.scrollTop)) - top)).toBeLessThan(2)
+  await page.waitForTimeout(300)
+  expect(bulk.control.requests('/v1/api/screen/government/messages/sys/list')).toHaveLength(asked)
+})
+
 test('an address book of hundreds draws the people near the screen, and its index bar reaches its last group', async ({ page }) => {
   await signIn(page)
   await page.locator('.app-tab-bar').getByText('通讯录').click()
@@ -93,4 +142,17 @@ test('an address book of hundreds draws the people near the screen, and its inde
   expect(below.length).toBeGreaterThan(3)
   expect(below).toEqual([...below].sort(new Intl.Collator('zh-CN').compare))
   expect(await rows.count()).toBeLessThan(60)
+
+  // a search starts at the top of its results, not at the place the last ones were left
+  const list = book.locator('.book__list')
+  await page.mouse.move(100, 300)
+  await page.mouse.wheel(0, -600)
+  await page.waitForTimeout(300)
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(1000)
+  await book.getByRole('button', { name: '搜索' }).click()
+  await expect.poll(() => bulk.control.requests('/v1/api/screen/government/user/addressBook').length).toBe(2)
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0)
+  await expect(book.locator('.van-index-anchor').first()).toBeInViewport()
+  await page.waitForTimeout(300)
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(0)
 })

@@ -76,7 +76,15 @@ export function useListScreen<T = Record<string, unknown>>(screen: ListScreenPat
     if (settings.loadOn !== 'show') void list.loadData()
     if (settings.cates === 'afterList') void industry?.loadCateList()
   })
-  if (settings.loadOn === 'show') onShow(() => void list.loadData())
+  if (settings.loadOn === 'show') {
+    let shownBefore = false
+    onShow(() => {
+      // the pages loaded are asked for again in place: a first page alone would move the list
+      if (shownBefore && settings.showAgain === 'pages' && list.envelope.value) void list.reloadPages()
+      else void list.loadData()
+      shownBefore = true
+    })
+  }
 
   const regionOpen = () => region?.showModal.value === true
   const bottom = options.bottom ?? settings.bottom ?? 'never'
@@ -90,7 +98,7 @@ export function useListScreen<T = Record<string, unknown>>(screen: ListScreenPat
 
   const closers: BackCloser[] = [...(options.closers ?? [])]
   for (const what of settings.closes ?? []) {
-    if (what === 'detail') closers.push(flagCloser(showDetial, settings.reloadOnClose ? () => void list.loadData() : undefined))
+    if (what === 'detail') closers.push(flagCloser(showDetial))
     else if (region) closers.push(flagCloser(region.showModal))
   }
   const rule = settings.back || closers.length ? useBackRule({ closers, then: settings.back ?? 'back' }) : undefined

@@ -94,8 +94,11 @@ export interface ScreenSettings {
   back?: BackTarget
   /** what the back key closes first (all of them in one press) */
   closes?: readonly Closable[]
-  /** closing the detail by the back key reloads the first page */
-  reloadOnClose?: boolean
+  /**
+   * With `loadOn` 'show': a show after the first asks again for the pages loaded,
+   * so that the rows keep their place, instead of the first page alone.
+   */
+  showAgain?: 'pages'
 }
 
 const LATER = 1000
@@ -170,9 +173,9 @@ const enterpriseList = family({ bottom: 'always', region, back: 'pages/branchLis
 export const SCREENS = {
   // --- the message lists and the supervision list
   // notices, warnings and tasks are told apart by `type`
-  'pages/infoList/postList': messageList({ paging: byPath(messagesApi.sysList, 'post'), initial: messages, reset: keepType, reloadOnClose: true }),
+  'pages/infoList/postList': messageList({ paging: byPath(messagesApi.sysList, 'post'), initial: messages, reset: keepType, showAgain: 'pages' }),
   'pages/infoList/warmList': messageList({ paging: byPath(messagesApi.warnings, 'post'), initial: messages, reset: keepType }),
-  'pages/infoList/workInfo': messageList({ paging: byPath(messagesApi.tasks, 'post'), initial: messages, reset: keepType, reloadOnClose: true }),
+  'pages/infoList/workInfo': messageList({ paging: byPath(messagesApi.tasks, 'post'), initial: messages, reset: keepType, showAgain: 'pages' }),
   'pages/infoList/receiveList': messageList({
     paging: byPath(messagesApi.reports, 'post'),
     initial: reports(3),

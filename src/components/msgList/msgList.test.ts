@@ -136,6 +136,49 @@ describe('opening a record', () => {
     expect(title(w)).toBe('乙')
   })
 
+  it.each<[MsgScreen, string, string, Record<string, unknown>]>([
+    ['pages/infoList/postList', NOTICES, READ, { government_read: false }],
+    ['pages/infoList/workInfo', '/v1/api/screen/government/messages', '/v1/api/screen/government/messages/read', { status: 0 }],
+  ])('%s: a read row shows "已读" where it stands, the pages loaded kept, once its read call succeeds', async (screen, list, read, unread) => {
+    const { w, back, bottom } = await open(screen, { type: '0' })
+    const row = (id: number) => ({ id, title: `第${id}条`, created_at: '2025-06-01 08:00:00', ...unread })
+    await answer(list, pageOf([row(1), row(2)], '?page=2'))
+    bottom()
+    await answer(list, pageOf([row(3), row(4)]))
+    const rights = () => w.findAll('.msg-row__right').map((r) => r.text())
+    await w.findAll('.msg-row')[2].trigger('click')
+    // closed before the read call answers: still unread until the server has it
+    expect(back()).toBe(true)
+    await flushPromises()
+    expect(rights()).toEqual(['未读', '未读', '未读', '未读'])
+    await answer(read, ok)
+    expect(rights()).toEqual(['未读', '未读', '已读', '未读'])
+    expect(w.findAll('.msg-row__title').map((t) => t.text())).toEqual(['第1条', '第2条', '第3条', '第4条'])
+    // a failed mark leaves the row as it was
+    await w.findAll('.msg-row')[0].trigger('click')
+    callsTo(read)[1].reply.reject(new Error('failed'))
+    back()
+    await flushPromises()
+    expect(rights()).toEqual(['未读', '未读', '已读', '未读'])
+    expect(callsTo(list)).toHaveLength(2)
+  })
+
+  it('a show after the first asks again for every page loaded, and the rows keep their place', async () => {
+    const { w, page, bottom } = await open('pages/infoList/postList', { type: '0' })
+    await answer(NOTICES, pageOf([notice(1, '甲'), notice(2, '乙')], '?page=2'))
+    bottom()
+    await answer(NOTICES, pageOf([notice(3, '丙')]))
+    for (const fn of page.hooks.show) fn()
+    await flushPromises()
+    expect(calls.slice(2).map((c) => c.path)).toEqual([NOTICES])
+    // the rows stay until every page has come, then are replaced at once
+    await answer(NOTICES, pageOf([notice(1, '甲'), notice(2, '乙')], '?page=2'))
+    expect(w.findAll('.msg-row')).toHaveLength(3)
+    expect(calls.slice(3).map((c) => c.path)).toEqual([`${NOTICES}?page=2`])
+    await answer(NOTICES, pageOf([{ ...notice(3, '丙'), government_read: true }]))
+    expect(w.findAll('.msg-row__right').map((r) => r.text())).toEqual(['未读', '未读', '已读'])
+  })
+
   it('the detail follows its record by id when the rows shift, and keeps it when it is gone', async () => {
     const { w, page } = await open('pages/infoList/upPostList')
     await answer(REPORTS, pageOf([{ id: 11, title: '甲', reply: [] }, { id: 12, title: '乙', reply: [] }]))
@@ -171,12 +214,10 @@ describe('opening a record', () => {
     await w.find('.msg-detail__add').trigger('click')
     await w.find('textarea').setValue('甲的草稿')
     back()
-    await answer(NOTICES, pageOf([notice(1, '甲'), notice(2, '乙')]))
     // the same record again: the draft is still there
     await openRow(0)
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('甲的草稿')
     back()
-    await answer(NOTICES, pageOf([notice(1, '甲'), notice(2, '乙')]))
     await openRow(1)
     expect(w.find('textarea').exists()).toBe(false)
     await w.find('.msg-detail__add').trigger('click')
@@ -246,11 +287,9 @@ describe('opening a record', () => {
 })
 
 describe('the back key', () => {
-  it.each<[MsgScreen, number]>([
-    ['pages/infoList/postList', 1],
-    ['pages/infoList/workInfo', 1],
-    ['pages/infoList/upPostList', 0],
-  ])('%s closes the detail first (reloading %i times), then pushes the menu', async (screen, reloads) => {
+  it.each<[MsgScreen]>([['pages/infoList/postList'], ['pages/infoList/workInfo'], ['pages/infoList/upPostList']])(
+    '%s closes the detail first, asking for nothing, then pushes the menu',
+    async (screen) => {
     const { w, back } = await open(screen, { type: '0' })
     const { path } = SCREENS[screen].paging
     await answer(path, pageOf([{ id: 1, title: '甲', status: 0, reply: [] }]))
@@ -261,11 +300,12 @@ describe('the back key', () => {
     expect(back()).toBe(true)
     await flushPromises()
     expect(w.find('.msg-detail').exists()).toBe(false)
-    expect(callsTo(path)).toHaveLength(1 + reloads)
+    expect(callsTo(path)).toHaveLength(1)
     expect(nav.navigateTo).not.toHaveBeenCalled()
     expect(back()).toBe(true)
     expect(nav.navigateTo).toHaveBeenCalledWith('pages/infoList/infoList')
-  })
+  },
+  )
 
   it('the supervision list: a tapped row shows nothing new, and back goes home', async () => {
     const { w, back } = await open('pages/dubanIndex/dubanIndex')

@@ -86,8 +86,10 @@ export interface DetailSettings<T> {
    * brings it; 'copy': the tapped row as it was.
    */
   follow: 'id' | 'copy'
-  /** posted with the record's `id`; the detail opens once it has succeeded */
+  /** posted with the record's `id` as the detail opens */
   readPath?: string
+  /** the row as the server has it once its read call has succeeded */
+  markRead?(row: T): T
   /** the line under the title */
   subline(row: T): string
   reply?: ReplySettings<T>
@@ -120,6 +122,7 @@ export const MSG_LISTS: Record<MsgScreen, MsgListSettings> = {
     detail: {
       follow: 'id',
       readPath: messagesApi.sysRead,
+      markRead: (row) => ({ ...row, government_read: true }),
       subline: (row) => text(row.created_at),
       reply: {
         path: messagesApi.sysReply,
@@ -143,6 +146,7 @@ export const MSG_LISTS: Record<MsgScreen, MsgListSettings> = {
     detail: {
       follow: 'id',
       readPath: messagesApi.taskRead,
+      markRead: (row) => ({ ...row, status: 1 }),
       subline: (row) => text(row.created_at),
     },
   }),

@@ -95,12 +95,26 @@ export function useMsgList(settings: MsgListSettings): MsgList {
     })
   }
 
+  /** The read row takes its new state where it stands: the rows around it and the scroll stay. */
+  function markRead(row: MessageRecord): void {
+    const mark = detail?.markRead
+    if (!mark || !alive()) return
+    const rows = list.rows.value
+    const at = rows.findIndex((r) => sameRecord(r, row))
+    if (at < 0) return
+    const read = mark(rows[at])
+    const next = rows.slice()
+    next[at] = read
+    list.rows.value = next
+    if (sameRecord(curItem.value, read)) curItem.value = read
+  }
+
   // the row tapped last is the one that opens
   async function goDetial(row: MessageRecord, index: number): Promise<void> {
     if (!detail) return
     // the record is in hand: reading does not wait on the mark, and a failed mark
     // (its toast shown by the request) leaves the row unread on the server
-    if (detail.readPath) void $post(detail.readPath, 'post', { id: row.id }).catch(() => undefined)
+    if (detail.readPath) void $post(detail.readPath, 'post', { id: row.id }).then(() => markRead(row), () => undefined)
     if (!sameRecord(panelFor, row)) {
       showTexrArea.value = false
       submitData.content = ''
