@@ -240,3 +240,25 @@ describe('a registration', () => {
     expect(typeof summary.data.danger_count).toBe('string')
   })
 })
+
+describe.each(ACCOUNTS)('the enterprise counters of %s', (accounts) => {
+  it('count the enterprises, the blacklist, the hazard sources, the graded and the listed enterprises the lists hold', async () => {
+    const counters = await data('/v1/api/screen/home/enterprise/number', {}, accounts)
+    const enterprises = async (body: Row) => (await data(ENTERPRISES, { ...enterpriseBody, ...body }, accounts)).total
+    const hazards = (await allRows('/v1/api/screen/government/major/hazard/enterprise/list', {}, accounts)).rows
+    const grades: Row[] = await data('/v1/api/screen/government/enterprise/area/integrity/level/statistics', {}, accounts)
+    const hangs = (await allRows('/v1/api/screen/government/danger/main/hang/list', { status: 0 }, accounts)).rows
+    expect(counters).toMatchObject({
+      all: await enterprises({}),
+      in_blacklist: await enterprises({ is_in_blacklist: 1 }),
+      dangerous_chemical: await enterprises({ project_cate_id: 1 }),
+      major_hazard: new Set(hazards.map((h) => h.uid)).size,
+      major_hazard_count: hazards.length,
+      // the graded: every enterprise less those without a grade
+      integrity_level: sum(grades, (g) => Number(g.level_all) - Number(g.level_4)),
+      hang: new Set(hangs.map((h) => (h.danger_main as Row).uid)).size,
+    })
+    expect(counters.major_hazard_count).toBeGreaterThan(0)
+    expect(counters.hang).toBeGreaterThan(0)
+  })
+})

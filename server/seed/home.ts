@@ -5,6 +5,8 @@ import { createRng, type Rng } from './random.ts'
 import { personName } from './people.ts'
 import { byEnterprise, completeDangers, countDangers, isCounted, isOpen } from './dangerRecords.ts'
 import { emergencyCountsOf } from './emergency.ts'
+import { hazardDataOf } from './hazard.ts'
+import { integrityDataOf } from './integrity.ts'
 import { CITY, DISTRICTS, PROVINCE } from './regions.ts'
 import { riskCountsOf } from './risk.ts'
 import type { Db, Enterprise, Government } from './types.ts'
@@ -362,16 +364,20 @@ export function enterpriseCounters(db: Db, office: Government): EnterpriseCounte
   const home = homeDataOf(db)
   const rows = db.enterprises.filter((e) => inOfficeRegion(office, e))
   const flagsOf = (e: Enterprise) => home.flags.get(e.uid)
-  const hung = new Set(home.hangs.map((h) => h.danger_main.uid))
+  // from the records as they stand: the listed dangers, the hazard sources, the grades
+  const listed = new Set(home.hangs.filter((h) => h.status === 0).map((h) => h.danger_main.uid))
+  const hazards = new Map<string, number>()
+  for (const h of hazardDataOf(db).sources) hazards.set(h.uid, (hazards.get(h.uid) ?? 0) + 1)
+  const { grades } = integrityDataOf(db)
   return {
     all: rows.length,
     use: rows.filter((e) => flagsOf(e)?.connected).length,
     dangerous_chemical: rows.filter((e) => e.industry === '危险化学品').length,
-    major_hazard: rows.filter((e) => (flagsOf(e)?.hazards ?? 0) > 0).length,
-    major_hazard_count: rows.reduce((sum, e) => sum + (flagsOf(e)?.hazards ?? 0), 0),
+    major_hazard: rows.filter((e) => hazards.has(e.uid)).length,
+    major_hazard_count: rows.reduce((sum, e) => sum + (hazards.get(e.uid) ?? 0), 0),
     in_blacklist: rows.filter((e) => flagsOf(e)?.blacklist).length,
-    hang: rows.filter((e) => hung.has(e.uid)).length,
-    integrity_level: rows.filter((e) => flagsOf(e)?.rated).length,
+    hang: rows.filter((e) => listed.has(e.uid)).length,
+    integrity_level: rows.filter((e) => grades.get(e.uid) !== undefined).length,
   }
 }
 
