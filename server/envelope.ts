@@ -30,10 +30,10 @@ export function page<T>(rows: readonly T[], pageNo: number, perPage = 10): Page<
   }
 }
 
-/** One page of `rows`, each of its rows made by `row`: only the page's rows are made, however long the list. */
-export function pageOf<T, U>(rows: readonly T[], pageNo: number, row: (r: T) => U, perPage = 10): Page<U> {
+/** One page of `rows`, its rows made by `make` from the page's own: a page costs the same however long the list. */
+export function pageOf<T, U>(rows: readonly T[], pageNo: number, make: (pageRows: T[]) => U[], perPage = 10): Page<U> {
   const p = page(rows, pageNo, perPage)
-  return { ...p, data: p.data.map(row) }
+  return { ...p, data: make(p.data) }
 }
 
 /** Page number from a parsed query string; the bare path is page 1. */

@@ -2,7 +2,7 @@
 // full record and risk summaries, and the figures of the enterprise data menu.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { accountOf, bodyOf, textField, type Store } from '../context.ts'
-import { ok, page, pageParam } from '../envelope.ts'
+import { ok, pageOf, pageParam } from '../envelope.ts'
 import { INDUSTRIES, type Db, type Enterprise } from '../seed/index.ts'
 import { homeDataOf, inOfficeRegion, periodDangerStats, summariesOf } from '../seed/home.ts'
 import { divisionsOf, enterpriseRecordsOf, industryId } from '../seed/enterpriseRecords.ts'
@@ -52,20 +52,23 @@ export function enterpriseRoutes(app: FastifyInstance, store: Store): void {
     const scale = textField(body, 'scale')
     const area = num(body.area_id)
     const street = num(body.street_id)
-    const rows = officeRows(db, request)
-    const counters = countersOf(db, rows)
-    const listed = rows
+    const listed = officeRows(db, request)
       .filter((e) => black === '' || (flags.get(e.uid)?.blacklist ? '1' : '0') === black)
       .filter((e) => !cate || String(industryId(e)) === cate)
       .filter((e) => !keywords || e.name.includes(keywords))
       .filter((e) => !area || e.district_id === area)
       .filter((e) => !street || e.street_id === street)
       .filter((e) => scale === '' || String(scaleOf(records.get(e.uid)?.staffs_number ?? 0)) === scale)
-      .map((e) => {
-        const r = records.get(e.uid)
-        return { uid: e.uid, sub: sub(e), address: e.address, staffs_number: r?.staffs_number ?? 0, ...counts(counters.get(e.uid) ?? {}), updated_at: r?.updated_at ?? '' }
-      })
-    return ok(page(listed, pageParam(request.query)))
+    // the counters only of the page's rows: they cost a walk over every record each
+    return ok(
+      pageOf(listed, pageParam(request.query), (shown) => {
+        const counters = countersOf(db, shown)
+        return shown.map((e) => {
+          const r = records.get(e.uid)
+          return { uid: e.uid, sub: sub(e), address: e.address, staffs_number: r?.staffs_number ?? 0, ...counts(counters.get(e.uid) ?? {}), updated_at: r?.updated_at ?? '' }
+        })
+      }),
+    )
   })
 
   app.post('/v1/api/screen/enterprise/show', async (request) => {

@@ -88,14 +88,16 @@ export function messageRoutes(app: FastifyInstance, store: Store): void {
     const f = filtersOf(bodyOf(request))
     const rows = messagesOf(store.db).notices.filter((n) => inPeriod(f, n.created_at) && hasWord(f, n.title) && readMatches(f, n.readBy.has(office.id)))
     return ok(
-      pageOf(rows, pageParam(request.query), (n) => ({
-        id: n.id,
-        title: n.title,
-        content: withFullAddresses(n.content, originOf(request)),
-        created_at: n.created_at,
-        government_read: n.readBy.has(office.id),
-        replys: structuredClone(n.replys),
-      })),
+      pageOf(rows, pageParam(request.query), (notices) =>
+        notices.map((n) => ({
+          id: n.id,
+          title: n.title,
+          content: withFullAddresses(n.content, originOf(request)),
+          created_at: n.created_at,
+          government_read: n.readBy.has(office.id),
+          replys: structuredClone(n.replys),
+        })),
+      ),
     )
   })
 
