@@ -50,6 +50,7 @@ const MENU = '/v1/api/screen/government/home/contingency'
 const TEAMS = '/v1/api/screen/government/contingency/team'
 const PLANS = '/v1/api/screen/government/contingency/plan'
 const DRILLS = '/v1/api/screen/government/contingency/drill'
+const EVENTS = '/v1/api/screen/government/contingency/accidents'
 const regionKeys = { province_id: '', city_id: '', area_id: '', street_id: '' }
 // the bodies the screens send when they open
 const teamBody = { ...regionKeys, uid: null, branchName: '' }
@@ -57,7 +58,7 @@ const planBody = { ...regionKeys, status: '', enterprise_name: '', start_time: '
 const drillBody = { ...regionKeys, start_time: '', end_time: '', enterprise_name: '', type: 1 }
 
 describe.each(ACCOUNTS)('emergency counters of %s', (accounts) => {
-  it('the menu counts the teams, members, plans and this year\'s drills its lists hold', async () => {
+  it('the menu counts the events, teams, members, plans and this year\'s drills its lists hold', async () => {
     const menu = await data(MENU, {}, accounts)
     const teams = await allRows(TEAMS, teamBody, accounts)
     const plans = await allRows(PLANS, planBody, accounts)
@@ -72,6 +73,8 @@ describe.each(ACCOUNTS)('emergency counters of %s', (accounts) => {
     expect(menu.yearDrillCount).toBe(thisYear.total)
     // the drill list opens on this year's drills
     expect(menu.yearDrillCount).toBe(drills.total)
+    const events = await allRows(EVENTS, { ...regionKeys, start_time: '', end_time: '', uid: null, branchName: '', list_type: 1 }, accounts)
+    expect(menu.nowAccidentsCount).toBe(events.total)
   })
 
   it('the enterprise list\'s emergency counters add up to the lists, enterprise by enterprise', async () => {
