@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures.ts'
+import { test, expect, visiblePage } from './fixtures.ts'
 import { line, openFromMenu, pick, sentTo, toBottom } from './fixtures/emergency.ts'
 import { emergencyDataOf } from '../server/seed/emergency.ts'
 
@@ -57,7 +57,7 @@ test('drill cards: state texts, joined names, a missing plan; "重置" keeps typ
   await expect.poll(() => sentTo(fx, DRILLS).map((r) => r.body)).toEqual([drillBody])
 })
 
-test('a drill\'s detail comes from the tapped row after its binding, below the filters; photos from the server; paging goes on behind it', async ({ page, signIn, fx }) => {
+test('a drill\'s detail comes from the tapped row after its binding, below the filters; photos from the server; paging goes on behind it; the back key closes it first', async ({ page, signIn, fx }) => {
   const drill = emergencyDataOf(fx.db).drills.find((d) => d.type === 1)!
   await signIn()
   const list = await openFromMenu(page, '年度演练', 'pages/yjIndex/yjtzIndex')
@@ -125,4 +125,11 @@ test('a drill\'s detail comes from the tapped row after its binding, below the f
   await expect(page.locator('.van-image-preview')).toBeHidden()
 
   await expect(detail).toBeVisible()
+  // the back key peels one layer: the detail, then the page
+  await page.goBack()
+  await expect(detail).toHaveCount(0)
+  await expect(first).toBeVisible()
+  await expect(list).toHaveAttribute('data-page', 'pages/yjIndex/yjtzIndex')
+  await page.goBack()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/yjIndex/yjMeau')
 })

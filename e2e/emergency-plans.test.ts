@@ -43,7 +43,7 @@ test.describe('plans', () => {
     await expect.poll(() => sentTo(fx, PLANS).map((r) => r.body)).toEqual([planBody])
   })
 
-  test('a plan opens after its binding, with its record, revisions and reviews asked together; no paging behind it', async ({ page, signIn, fx }) => {
+  test('a plan opens after its binding, with its record, revisions and reviews asked together; no paging behind it; the back key closes it first', async ({ page, signIn, fx }) => {
     const data = emergencyDataOf(fx.db)
     await signIn()
     const list = await openFromMenu(page, '应急预案', 'pages/yjIndex/yuanIndex')
@@ -87,7 +87,11 @@ test.describe('plans', () => {
     await toBottom(page)
     await page.waitForTimeout(300)
     expect(sentTo(fx, PLANS)).toEqual([])
-    // the page closes on the back key, its detail open or not
+    // the back key closes the detail first, then the page
+    await page.goBack()
+    await expect(detail).toHaveCount(0)
+    await expect(first).toBeVisible()
+    await expect(list).toHaveAttribute('data-page', 'pages/yjIndex/yuanIndex')
     await page.goBack()
     await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/yjIndex/yjMeau')
   })

@@ -220,7 +220,7 @@ test.describe('teams', () => {
     await expect(rows).toHaveCount(1 + team.groups[0].children.length)
   })
 
-  test('members: group and post, unit and task', async ({ page, signIn, fx }) => {
+  test('members: group and post, unit and task; the back key closes the members, the tree, the detail, then the page', async ({ page, signIn, fx }) => {
     await signIn()
     const list = await openList(page, '应急队伍')
     const team = emergencyDataOf(fx.db).teams.find((t) => t.id === 101)!
@@ -233,7 +233,19 @@ test.describe('teams', () => {
     await expect(members.first().locator('.record-line').first()).toHaveText(`${m.group_name}-${m.post}${m.user_name}`)
     await expect(line(members.first(), '所属单位')).toHaveText(m.unit_name)
     await expect(line(members.first(), '担任任务')).toHaveText(m.task_info)
-    // the page closes on the back key whatever it shows
+    // the back key peels one layer a press: the members, the detail, then the page
+    await page.goBack()
+    await expect(members).toHaveCount(0)
+    await expect(line(detail.locator('.record-card'), '队伍名称')).toHaveText(team.name)
+    await line(detail.locator('.record-card'), '队伍组织结构').getByText('查看').click()
+    await expect(detail.locator('.mix-tree__row').first()).toBeVisible()
+    await page.goBack()
+    await expect(detail.locator('.mix-tree__row')).toHaveCount(0)
+    await expect(line(detail.locator('.record-card'), '队伍名称')).toHaveText(team.name)
+    await page.goBack()
+    await expect(detail).toHaveCount(0)
+    await expect(list.locator('.record-card').first()).toBeVisible()
+    await expect(list).toHaveAttribute('data-page', 'pages/yjIndex/teamList')
     await page.goBack()
     await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/yjIndex/yjzyIndex')
   })

@@ -4,7 +4,7 @@ import { nextTick, ref } from 'vue'
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn(), onBackPress: vi.fn(), setOverlayProbe: vi.fn() }))
 vi.mock('@/shell/nav', () => nav)
 
-import { closeOverlays, flagCloser, runBackRule, useBackRule, useOverlay } from './backRule'
+import { closeOverlays, flagCloser, peelCloser, runBackRule, useBackRule, useOverlay } from './backRule'
 import { SCREENS } from './listScreens'
 
 beforeEach(() => vi.clearAllMocks())
@@ -29,6 +29,21 @@ describe('back rule', () => {
   ] as const)('%s then calls %s(%s)', (screen, fn, arg) => {
     expect(runBackRule({ then: SCREENS[screen].back })).toBe(true)
     expect(nav[fn]).toHaveBeenCalledWith(arg)
+  })
+
+  it.each([
+    ['members, detail and panel open', [true, true, true], [[false, true, true], [false, false, true], [false, false, false]]],
+    ['the detail alone', [false, true, false], [[false, false, false]]],
+    ['the panel alone', [false, false, true], [[false, false, false]]],
+  ])('peels nested layers one a press, innermost first: %s', (_name, open, afterEach) => {
+    const flags = open.map((on) => ref(on))
+    const rule = { closers: [peelCloser(() => flags.map((f) => flagCloser(f)))], then: 'back' as const }
+    for (const after of afterEach) {
+      expect(runBackRule(rule)).toBe(true)
+      expect(flags.map((f) => f.value)).toEqual(after)
+    }
+    // nothing open: the page's own rule
+    expect(runBackRule(rule)).toBe(false)
   })
 
   it('"back" leaves the going back to the page stack', () => {

@@ -76,3 +76,19 @@ export function flagCloser(flag: Ref<boolean>, onClose?: () => void): BackCloser
     },
   }
 }
+
+/**
+ * One closer over nested layers, listed innermost first (a member list, then
+ * the detail it stands in, then the region panel): a press closes the
+ * innermost open one only.
+ */
+export function peelCloser(layers: () => readonly BackCloser[]): BackCloser {
+  return {
+    isOpen: () => layers().some((l) => l.isOpen()),
+    close() {
+      layers()
+        .find((l) => l.isOpen())
+        ?.close()
+    },
+  }
+}

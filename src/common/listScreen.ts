@@ -5,7 +5,7 @@
 import { nextTick, reactive, ref, shallowRef, watch, type Ref, type ShallowRef, type WatchSource } from 'vue'
 import { loadNextAtBottom, usePagedList, type PagedList, type PagedListOptions } from './pagedList'
 import { resetCondition, useIndustryFilter, useRegionFilter, useTimeFilter, type IndustryFilter, type RegionFilter, type TimeFilter } from './listFilters'
-import { flagCloser, useBackRule, type BackCloser } from './backRule'
+import { flagCloser, peelCloser, useBackRule, type BackCloser } from './backRule'
 import { SCREENS, type BottomRule, type ListScreenPath, type ScreenSettings } from './listScreens'
 import type { PagingSettings } from './pagedList'
 import { navigateBack, onLoad, onShow, type BottomArrival, type Query } from '@/shell/nav'
@@ -140,17 +140,21 @@ export function keepListScroll(away: WatchSource<boolean>, root: Ref<HTMLElement
 
 /**
  * What a list component embedded in a host screen hands its host: its paging
- * (`loadData(next)`, `reload()`, `next()`), and the region panel and detail flags
- * the host's back key and bottom of the scroll look at.
+ * (`loadData(next)`, `reload()`, `next()`), the region panel and detail flags
+ * the host's bottom of the scroll looks at, and the layers its back key peels,
+ * innermost first: `inner` (views inside the detail), the detail, the region panel.
  */
-export function embeddedListApi<T>(screen: ListScreen<T>) {
+export function embeddedListApi<T>(screen: ListScreen<T>, inner: readonly BackCloser[] = []) {
   const loadData = (next = false): Promise<void> => screen.list.loadData(next)
+  const layers: BackCloser[] = [...inner, flagCloser(screen.showDetial)]
+  if (screen.region) layers.push(flagCloser(screen.region.showModal))
   return {
     loadData,
     reload: () => loadData(false),
     next: () => loadData(true),
     showModal: screen.region?.showModal,
     showDetial: screen.showDetial,
+    layers,
   }
 }
 
@@ -159,20 +163,21 @@ export interface EmbeddedChild {
   next(): Promise<void>
   showModal?: boolean
   showDetial?: boolean
+  layers?: readonly BackCloser[]
 }
 
 /**
  * A page that shows one embedded list and nothing else: the bottom of its
  * scroll pages the list unless the list's region panel (with `unlessDetail`,
  * also its detail) is open; the back key closes an open picker or picture
- * first, then the page, whatever the list shows.
+ * first, then the list's innermost open layer, one a press, then the page.
  */
 export function useOneListPage(child: Ref<EmbeddedChild | undefined>, opts: { unlessDetail?: boolean } = {}): void {
   loadNextAtBottom(
     { loadData: () => child.value?.next() ?? Promise.resolve() },
     (how) => !child.value || child.value.showModal === true || (child.value.showDetial === true && (opts.unlessDetail === true || how === 'content')),
   )
-  useBackRule({ then: 'back' })
+  useBackRule({ closers: [peelCloser(() => child.value?.layers ?? [])], then: 'back' })
 }
 
 /**
