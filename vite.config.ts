@@ -1,7 +1,11 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { createHash } from 'node:crypto'
+import { readdir, readFile, writeFile } from 'node:fs/promises'
+import path from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
+import { promisify } from 'node:util'
+import { brotliCompress, constants, gzip } from 'node:zlib'
 
 // The UI kit inlines its icon font into the CSS as base64, which makes the first
 // stylesheet several times larger. Ship it as a file beside the CSS instead: the
@@ -26,10 +30,48 @@ function iconFontAsFile(): Plugin {
   }
 }
 
+/** Files a web server compresses; fonts and pictures are compressed already. */
+const COMPRESSIBLE = /\.(?:js|css|html|svg|json|txt)$/
+
+/**
+ * Every text file of the build once more as .br and .gz, at the strongest
+ * settings: a web server that serves such files sends them as they are,
+ * instead of compressing at each request with settings made for speed.
+ */
+export async function writeCompressed(dir: string): Promise<void> {
+  const br = promisify(brotliCompress)
+  const gz = promisify(gzip)
+  const files = (await readdir(dir, { recursive: true, withFileTypes: true })).filter((e) => e.isFile() && COMPRESSIBLE.test(e.name))
+  // in the thread pool, side by side: the strongest settings are slow
+  await Promise.all(
+    files.map(async (entry) => {
+      const file = path.join(entry.parentPath, entry.name)
+      const source = await readFile(file)
+      const params = { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: source.length }
+      await Promise.all([br(source, { params }).then((out) => writeFile(`${file}.br`, out)), gz(source, { level: 9 }).then((out) => writeFile(`${file}.gz`, out))])
+    }),
+  )
+}
+
+function precompressed(): Plugin {
+  let outDir = ''
+  return {
+    name: 'precompressed',
+    // the phone shell reads its files from the package: no web server to send them
+    apply: (_, env) => env.command === 'build' && process.env.VITE_SHELL !== '1',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir)
+    },
+    async writeBundle() {
+      await writeCompressed(outDir)
+    },
+  }
+}
+
 export default defineConfig({
   // relative asset paths so the build can be served from any folder
   base: './',
-  plugins: [vue(), iconFontAsFile()],
+  plugins: [vue(), iconFontAsFile(), precompressed()],
   define: {
     // every component uses the Composition API
     __VUE_OPTIONS_API__: 'false',
@@ -40,7 +82,6 @@ export default defineConfig({
   },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
-    manifest: true,
     target: 'es2020',
     // the phone's web view fetches module preloads itself
     modulePreload: { polyfill: false },

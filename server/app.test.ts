@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { createFixture, FILES_DIR, type Fixture } from './app.ts'
 import { page, pageParam } from './envelope.ts'
 import { call, eachFixture, login } from './testing.ts'
@@ -179,6 +179,34 @@ describe('static files and downloads', () => {
       const file = await served.app.inject({ url: '/app.js', headers })
       expect(file.headers['content-encoding']).toBe(encoding)
       expect(decode(file.rawPayload).toString()).toBe(script)
+    } finally {
+      await served.close()
+      await rm(dir, { recursive: true, force: true })
+    }
+  })
+
+  it('sends the build\'s own .br and .gz of a file as they are, and the file itself to a client that takes neither', async () => {
+    const dir = await mkdtemp(path.join(tmpdir(), 'fixture-static-'))
+    const served = await createFixture({ staticDir: dir })
+    try {
+      const script = `console.log(${JSON.stringify('翠屏通'.repeat(500))})\n`
+      // made apart from the file, so that the reply shows which one went out
+      const br = brotliCompressSync(`${script}// br\n`)
+      const gz = gzipSync(`${script}// gz\n`)
+      await writeFile(path.join(dir, 'app.js'), script)
+      await writeFile(path.join(dir, 'app.js.br'), br)
+      await writeFile(path.join(dir, 'app.js.gz'), gz)
+      const get = (encoding?: string) => served.app.inject({ url: '/app.js', headers: encoding ? { 'accept-encoding': encoding } : {} })
+      const asBr = await get('gzip, deflate, br')
+      expect(asBr.headers['content-encoding']).toBe('br')
+      expect(asBr.headers['content-type']).toMatch(/javascript/)
+      expect(asBr.rawPayload).toEqual(br)
+      const asGz = await get('gzip')
+      expect(asGz.headers['content-encoding']).toBe('gzip')
+      expect(gunzipSync(asGz.rawPayload).toString()).toBe(`${script}// gz\n`)
+      const plain = await get()
+      expect([plain.headers['content-encoding'], plain.body]).toEqual([undefined, script])
+      expect(served.control.log).toEqual([])
     } finally {
       await served.close()
       await rm(dir, { recursive: true, force: true })

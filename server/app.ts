@@ -109,7 +109,8 @@ export async function createFixture(opts: FixtureOptions = {}): Promise<Fixture>
     })
     await scope.register(fastifyStatic, { root: FILES_DIR, prefix: '/files/' })
     if (opts.staticDir) {
-      await scope.register(fastifyStatic, { root: path.resolve(opts.staticDir), prefix: '/', decorateReply: false })
+      // the build's .br and .gz beside each file go out as they are; compress (above) steps aside for them
+      await scope.register(fastifyStatic, { root: path.resolve(opts.staticDir), prefix: '/', decorateReply: false, preCompressed: true })
     }
   })
 
