@@ -4,6 +4,7 @@ import type { Fixture } from '../app.ts'
 import { call, eachFixture, login } from '../testing.ts'
 import { DISTRICTS } from '../seed/index.ts'
 import { emergencyDataOf } from '../seed/emergency.ts'
+import { serverTime } from '../time.ts'
 
 let fixture: Fixture
 eachFixture((f) => (fixture = f))
@@ -248,4 +249,32 @@ describe('drill trend', () => {
     expect(sum(one.contingency_plan)).toBeGreaterThan(0)
     expect(sum(one.contingency_plan)).toBeLessThan(sum(all.contingency_plan))
   })
+})
+
+describe('the drills of the year', () => {
+  const TREND = '/v1/api/screen/government/contingency/tendency'
+
+  it.each(['2027-01-01T00:30:00+08:00', '2027-01-04T10:00:00+08:00', '2027-07-01T12:00:00+08:00', '2028-02-29T12:00:00+08:00', '2027-12-31T23:30:00+08:00'])(
+    'at %s lie in its year, the completed ones before the present, those not started after it',
+    async (at) => {
+      fixture.control.setNow(new Date(at))
+      const now = serverTime()
+      const year = now.slice(0, 4)
+      const rows = (await allPages(DRILLS, drillFilter)).rows
+      expect(rows.every((r) => String(r.plan_time).startsWith(`${year}-`))).toBe(true)
+      const done = rows.filter((r) => r.status === 4)
+      const waiting = rows.filter((r) => r.status === 0)
+      expect(done.length).toBeGreaterThan(0)
+      expect(waiting.length).toBeGreaterThan(0)
+      expect(done.every((r) => String(r.plan_time) <= now)).toBe(true)
+      expect(waiting.every((r) => String(r.plan_time) > now)).toBe(true)
+      const trend = await data(TREND, { uid: '' })
+      const sum = (xs: number[]) => xs.reduce((s, x) => s + x, 0)
+      expect(sum(trend.contingency_finish)).toBe(done.length)
+      expect(sum(trend.contingency_plan)).toBe(rows.length)
+      // nothing completed in a month still ahead
+      const month = Number(now.slice(5, 7))
+      expect(trend.contingency_finish.slice(month).every((n: number) => n === 0)).toBe(true)
+    },
+  )
 })

@@ -6,7 +6,7 @@ import { createRng, type Rng } from './random.ts'
 import { mobile, personName } from './people.ts'
 import { CITY, DISTRICTS } from './regions.ts'
 import type { Db, Enterprise } from './types.ts'
-import { startOfServerYear } from '../time.ts'
+import { DAY, startOfServerDay, startOfServerYear, wallAt, wallOf, wallText } from '../time.ts'
 import { perDb } from './perDb.ts'
 
 export interface FileEntry {
@@ -323,22 +323,60 @@ function buildPlan(rng: Rng, e: Enterprise, id: number, teams: Team[], materials
   }
 }
 
-function buildDrill(rng: Rng, e: Enterprise, id: number, year: number, teams: Team[], plans: Plan[]): Drill {
+/** The drills' year: those held lie from 1 January to today, those ahead from tomorrow to 31 December. */
+interface DrillCalendar {
+  year: number
+  yearStart: number
+  today: number
+  /** the first moment of the next year */
+  yearEnd: number
+  now: number
+}
+
+function drillCalendar(): DrillCalendar {
+  const yearStart = startOfServerYear()
+  const year = new Date(yearStart).getUTCFullYear()
+  return { year, yearStart, today: startOfServerDay(), yearEnd: Date.UTC(year + 1, 0, 1), now: wallAt() }
+}
+
+/**
+ * A drill's moment: its drawn place within its half of the year laid over the
+ * days held or ahead, at its drawn time of day. With no whole day on that side
+ * (1 January for those held, 31 December for those ahead) it lies within today,
+ * before or after the present.
+ */
+function drillTime(rng: Rng, cal: DrillCalendar, month: number, held: boolean): string {
+  const drawn = wallOf(momentOf(rng, cal.year, month))
+  const halfStart = Date.UTC(cal.year, held ? 0 : 6, 1)
+  const halfEnd = Date.UTC(cal.year + (held ? 0 : 1), held ? 6 : 0, 1)
+  const share = (drawn - halfStart) / (halfEnd - halfStart)
+  const timeOfDay = (drawn % DAY) / DAY
+  const [from, to] = held ? [cal.yearStart, cal.today] : [cal.today + DAY, cal.yearEnd]
+  const days = Math.round((to - from) / DAY)
+  if (days <= 0) {
+    const [start, end] = held ? [cal.today, cal.now] : [cal.now, cal.yearEnd]
+    return wallText(start + Math.floor((timeOfDay * (end - start)) / 1000) * 1000)
+  }
+  return wallText(from + Math.floor(share * days) * DAY + (drawn % DAY))
+}
+
+function buildDrill(rng: Rng, e: Enterprise, id: number, cal: DrillCalendar, teams: Team[], plans: Plan[]): Drill {
   const subject = rng.pick(DRILL_SUBJECTS)
   const month = rng.int(1, 12)
-  // drills of the later months are still ahead
-  let status = month <= 6 ? (rng.chance(0.8) ? 4 : rng.int(1, 3)) : rng.chance(0.7) ? 0 : rng.int(1, 3)
+  // the drills drawn for the first half are held by today, mostly completed; the others are still ahead
+  const held = month <= 6
+  let status = held ? (rng.chance(0.8) ? 4 : rng.int(1, 3)) : rng.chance(0.7) ? 0 : rng.int(1, 3)
   if (rng.chance(0.04)) status = 5
   const photos = status === 4 ? Array.from({ length: rng.int(1, 4) }, () => ({ paths: `${FILES}drill-${rng.int(1, 4)}.svg` })) : []
   return {
     id,
     uid: e.uid,
     type: rng.chance(0.9) ? 1 : 2,
-    name: `${year}年度${subject}应急演练`,
+    name: `${cal.year}年度${subject}应急演练`,
     branch: { name: rng.pick(BRANCHES) },
     status,
     plan_type: rng.pick(DRILL_KINDS),
-    plan_time: momentOf(rng, year, month),
+    plan_time: drillTime(rng, cal, month, held),
     team_ids: teams.slice(0, rng.int(0, teams.length)).map((t) => t.id),
     plan_id: plans.length && rng.chance(0.8) ? rng.pick(plans).id : null,
     address: `${shortName(e)}${rng.pick(PLACES)}`,
@@ -352,8 +390,8 @@ function buildDrill(rng: Rng, e: Enterprise, id: number, year: number, teams: Te
 function buildEmergencyData(db: Db): EmergencyData {
   const rng = createRng(EMERGENCY_SEED)
   // the drills are this year's, so that the year's counters and trend have them
-  const drillYear = new Date(startOfServerYear()).getUTCFullYear()
-  const data: EmergencyData = { drillYear, teams: [], materials: [], plans: [], audits: [], drills: [] }
+  const calendar = drillCalendar()
+  const data: EmergencyData = { drillYear: calendar.year, teams: [], materials: [], plans: [], audits: [], drills: [] }
   // every fifth enterprise keeps emergency records, so every district has some
   const holders = db.enterprises.filter((e) => e.id % 5 === 1)
   for (const e of holders) {
@@ -363,7 +401,7 @@ function buildEmergencyData(db: Db): EmergencyData {
     data.materials.push(...materials)
     const plans = Array.from({ length: rng.int(1, 2) }, (_, i) => buildPlan(rng, e, 301 + data.plans.length + i, teams, materials))
     data.plans.push(...plans)
-    data.drills.push(...Array.from({ length: rng.int(1, 2) }, (_, i) => buildDrill(rng, e, 401 + data.drills.length + i, drillYear, teams, plans)))
+    data.drills.push(...Array.from({ length: rng.int(1, 2) }, (_, i) => buildDrill(rng, e, 401 + data.drills.length + i, calendar, teams, plans)))
   }
 
   // approval cases: the plans awaiting approval are open, the approved and returned ones decided
