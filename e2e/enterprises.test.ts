@@ -3,6 +3,7 @@ import { test, expect, toBottom, visiblePage } from './fixtures.ts'
 import type { FixtureControl } from '../server/control.ts'
 import { homeDataOf } from '../server/seed/home.ts'
 import { chartOption } from './fixtures/charts.ts'
+import { recordPhoneCalls } from './fixtures/phone.ts'
 
 const LIST = '/v1/api/screen/government/enterprise/list'
 const CATE = '/v1/api/cate'
@@ -155,7 +156,8 @@ async function openUnit(p: Page, fx: FixtureControl, entry: string) {
   await at(p, 'pages/branchList/branch')
 }
 
-test('the basic information shows the record with its composed lines', async ({ page: p, signIn, fx }) => {
+test('the basic information shows the record with its composed lines; its phone numbers call', async ({ page: p, signIn, fx }) => {
+  const calls = await recordPhoneCalls(p)
   await signIn()
   fx.override(
     SHOW,
@@ -190,6 +192,10 @@ test('the basic information shows the record with its composed lines', async ({ 
   await expect(line('公司logo').locator('.branch__logo')).toHaveAttribute('src', /\/files\/enterprise\/logo-1\.svg$/)
   await expect(view.locator('.branch__heading', { hasText: '安全负责人' })).toBeVisible()
   await expect(view).not.toContainText('undefined')
+  // the person's mobile and landline call, as numbers do elsewhere; the second person has none
+  await line('电话').first().getByText('13500000000').click()
+  await line('固定电话').first().getByText('0831-1').click()
+  expect(await calls()).toEqual(['tel:13500000000', 'tel:08311'])
   await p.goBack()
   await at(p, 'pages/branchList/branchMeau')
 })
