@@ -45,7 +45,6 @@ const cases: Array<[string, (fx: FixtureControl) => void, string[]]> = [
     ['0', '', '7', '12', '', '', '', '', '', '', '', '', '', '3.5'],
   ],
   ['no data', (fx) => fx.override(COUNTERS, envelope(null)), LABELS.map(() => '')],
-  ['a failure', (fx) => fx.failOnce(COUNTERS, { kind: 'status', status: 500 }), LABELS.map(() => '')],
 ]
 
 for (const [name, arrange, shownValues] of cases) {
@@ -58,12 +57,30 @@ for (const [name, arrange, shownValues] of cases) {
     await expect(values(menu)).toHaveText(shownValues)
     await expect(menu).not.toContainText('undefined')
     await expect(menu).not.toContainText('null')
-    if (name === 'a failure') await expect(page.locator('.van-toast')).toHaveText('服务器错误')
     // the entries still work
     await menu.locator('.menu-grid__name', { hasText: '事件签收' }).click()
     await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/yjIndex/accQianshou')
   })
 }
+
+test('failed counters show a retry, not blank tiles; a tap asks again and fills them', async ({ page, signIn, fx }) => {
+  await signIn()
+  fx.failOnce(COUNTERS, { kind: 'status', status: 500 })
+  const menu = await openMenu(page)
+  await expect(page.locator('.van-toast')).toHaveText('服务器错误')
+  const retry = menu.getByText('加载失败，点击重试', { exact: true })
+  await expect(retry).toBeVisible()
+  await expect(menu.locator('.counter-tiles__tile')).toHaveCount(0)
+  await expect(menu.locator('.menu-grid__name')).toHaveText(ENTRIES)
+  await retry.click()
+  await expect(values(menu).first()).toHaveText('48')
+  await expect(menu.locator('.counter-tiles__name')).toHaveText(LABELS)
+  await expect(retry).toHaveCount(0)
+  expect(fx.requests(COUNTERS)).toHaveLength(2)
+  // the entries still work
+  await menu.locator('.menu-grid__name', { hasText: '事件签收' }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/yjIndex/accQianshou')
+})
 
 test('while the counters are on their way the labels stand without values', async ({ page, signIn, fx }) => {
   await signIn()

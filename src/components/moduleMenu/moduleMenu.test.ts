@@ -31,7 +31,7 @@ const StandIn = defineComponent({
       menu.counterTile('黑名单企业', 'branch_hmd', 'in_blacklist', 'pages/branchList/branchList'),
       ...props.extra,
     ]
-    return () => h(ModuleMenu, { navList, meauList: tiles }, () => h('p', { class: 'below' }, menu.state.value))
+    return () => h(ModuleMenu, { navList, meauList: tiles, countersState: menu.state.value, onRetry: menu.retry }, () => h('p', { class: 'below' }, menu.state.value))
   },
 })
 
@@ -92,8 +92,29 @@ describe('module menu', () => {
     expect(w.find('.below').text()).toBe('loaded')
   })
 
+  it('failed counters show a retry in place of blank tiles; a tap asks again and the tiles come back', async () => {
+    const replies = [deferred<{ data?: unknown }>(), deferred<{ data?: unknown }>()]
+    const load = vi.fn(() => replies[load.mock.calls.length - 1].promise)
+    const { w, values } = open({ source: { load } })
+    await quietly(async () => {
+      replies[0].reject(new Error('failed'))
+      await flushPromises()
+    })
+    expect(w.findAll('.counter-tiles__tile')).toHaveLength(0)
+    const retry = w.find('.list-rows__retry')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    // the entries still work
+    await w.findAll('.van-grid-item')[0].trigger('click')
+    expect(nav.navigateTo).toHaveBeenCalledWith('pages/table/table')
+    await retry.trigger('click')
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(w.find('.list-rows__retry').exists()).toBe(false)
+    replies[1].resolve({ data: { all: 7, dangerous_chemical: 1, in_blacklist: 0 } })
+    await flushPromises()
+    expect(values()).toEqual(['7', '1', '0'])
+  })
+
   it.each([
-    ['a failed request', (r: ReturnType<typeof deferred<{ data?: unknown }>>) => r.reject(new Error('failed')), 'failed'],
     ['a reply without data', (r: ReturnType<typeof deferred<{ data?: unknown }>>) => r.resolve({}), 'loaded'],
     ['a reply whose data is a list', (r: ReturnType<typeof deferred<{ data?: unknown }>>) => r.resolve({ data: [1] }), 'loaded'],
   ])('%s leaves every value empty and the menu working', async (_name, settle, state) => {

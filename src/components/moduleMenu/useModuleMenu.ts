@@ -34,6 +34,8 @@ export interface ModuleMenu {
   state: Ref<CountersState>
   /** A tile showing one field of the counters: empty while absent, 0 shows "0". */
   counterTile(name: string, bg: string, field: string, router?: PageUrl): CounterTile
+  /** asks again for counters whose request failed */
+  retry(): void
 }
 
 export function useModuleMenu(opts: ModuleMenuOptions = {}): ModuleMenu {
@@ -42,6 +44,24 @@ export function useModuleMenu(opts: ModuleMenuOptions = {}): ModuleMenu {
   const source = opts.counters
   const latest = useLatest()
 
+  let opened: Query = {}
+  function ask(): void {
+    if (!source || !('load' in source)) return
+    state.value = 'waiting'
+    const current = latest.take()
+    source.load(opened).then(
+      (res) => {
+        if (!current()) return
+        taken.value = isRecord(res?.data) ? res.data : undefined
+        state.value = 'loaded'
+      },
+      () => {
+        // the request function has shown the failure; the menu offers to ask again
+        if (current()) state.value = 'failed'
+      },
+    )
+  }
+
   onLoad((query) => {
     if (!source || 'follow' in source) return
     if ('once' in source) {
@@ -49,19 +69,8 @@ export function useModuleMenu(opts: ModuleMenuOptions = {}): ModuleMenu {
       taken.value = isRecord(got) ? got : undefined
       return
     }
-    state.value = 'waiting'
-    const current = latest.take()
-    source.load(query).then(
-      (res) => {
-        if (!current()) return
-        taken.value = isRecord(res?.data) ? res.data : undefined
-        state.value = 'loaded'
-      },
-      () => {
-        // the request function has shown the failure; the tiles stay empty
-        if (current()) state.value = 'failed'
-      },
-    )
+    opened = query
+    ask()
   })
 
   const counters = computed<Counters | undefined>(() => {
@@ -77,6 +86,7 @@ export function useModuleMenu(opts: ModuleMenuOptions = {}): ModuleMenu {
   return {
     counters,
     state,
+    retry: ask,
     counterTile: (name, bg, field, router) => ({
       name,
       bg,
