@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, watch } from 'vue'
 import 'vant/es/style/base.css'
 import './styles/app.css'
 import App from './App.vue'
@@ -6,8 +6,7 @@ import { store } from './store'
 import { $post } from './common/request'
 import { pages } from './pages'
 import { ENTRY_PAGE } from './startPages'
-import { backKey, CODE_FAILED_TEXT, navigateTo, registerPages, reLaunch, startBackKey, type PageUrl } from './shell/nav'
-import { preloading, preloadSettled, startPreloading } from './shell/preload'
+import { backKey, CODE_FAILED_TEXT, navigateTo, navState, registerPages, reLaunch, startBackKey, type PageUrl } from './shell/nav'
 import { loadDialog, toast } from './shell/ui'
 import { isNativeShell } from './platform/choose'
 // the entry page shows on every launch: its code is part of the first download
@@ -18,15 +17,30 @@ const app = createApp(App)
 app.config.globalProperties.$post = $post
 app.config.globalProperties.$store = store
 
+type Preloader = typeof import('./shell/preload')
+// comes with the first tab: the sign-in screen does not wait for it
+let preloader: Preloader | undefined
+const loadPreloader = () => import('./shell/preload')
+
 // a lazily loaded part (a dialog, a chart, a screen) whose code did not arrive
 window.addEventListener('vite:preloadError', () => {
-  if (!preloading()) toast(CODE_FAILED_TEXT)
+  if (!preloader?.preloading()) toast(CODE_FAILED_TEXT)
 })
 
 function start(): void {
   registerPages(pages.map((p) => (p.path === ENTRY_PAGE ? { ...p, load: async () => ({ default: Login }) } : p)))
-  // the chart library comes ahead only when a screen that draws one is a tap away
-  startPreloading({ parts: { dialog: loadDialog }, charts: () => import('./components/chart/echarts') })
+  const stop = watch(
+    () => navState.currentTab,
+    (tab) => {
+      if (!tab) return
+      stop()
+      void loadPreloader().then((m) => {
+        preloader = m
+        // the chart library comes ahead only when a screen that draws one is a tap away
+        m.startPreloading({ parts: { dialog: loadDialog }, charts: () => import('./components/chart/echarts') })
+      })
+    },
+  )
   // in the phone shell the back key comes from the shell itself
   if (!(__SHELL_BUILD__ && isNativeShell())) startBackKey()
   void reLaunch(ENTRY_PAGE)
@@ -45,7 +59,7 @@ if (__SHELL_BUILD__ && isNativeShell()) {
 if (import.meta.env.VITE_TEST_HOOKS === '1') {
   const hooks = window as Window & { __openPage?: (url: string) => Promise<boolean>; __preloadSettled?: () => Promise<void> }
   hooks.__openPage = (url) => navigateTo(url as PageUrl)
-  hooks.__preloadSettled = preloadSettled
+  hooks.__preloadSettled = () => loadPreloader().then((m) => m.preloadSettled())
 }
 
 declare module 'vue' {

@@ -1,10 +1,9 @@
 // The update check at launch: compare the installed version with the server's,
 // then ask, or update at once when the server forces it.
 import { $post } from './request'
-import { packageUrl, storeUrl, versionAppId } from '@/config'
-import { getPlatformName, getVersion, installPackage, openUrl, type PlatformName } from '@/platform/runtime'
-import { downloadFile } from '@/platform/download'
-import { hideLoading, modal, showLoading, toast } from '@/shell/ui'
+import { versionAppId } from '@/config'
+import { getPlatformName, getVersion, type PlatformName } from '@/platform/runtime'
+import { modal } from '@/shell/ui'
 import type { VersionInfo } from '@/types'
 import { accountApi } from '@/api/account'
 import { BRAND_COLOR } from '@/styles/theme'
@@ -21,29 +20,10 @@ export function updateDecision(installed: string, info: VersionInfo | undefined)
 
 export const appInfo: { version: string; phoneType: PlatformName | '' } = { version: '', phoneType: '' }
 
+/** Fetched only when there is an update to make: most launches have none. */
 export async function upApp(): Promise<void> {
-  if (appInfo.phoneType === 'ios') {
-    try {
-      await openUrl(storeUrl)
-    } catch (e) {
-      console.log((e as Error).message)
-    }
-    return
-  }
-  showLoading('新版本更新中')
-  const { status, file } = await downloadFile(packageUrl)
-  if (status === 200 && file) {
-    hideLoading()
-    try {
-      await installPackage(file)
-    } catch (e) {
-      console.log(e)
-      toast('安装失败', { duration: 1500 })
-    }
-  } else {
-    hideLoading()
-    toast('更新失败', { duration: 1500 })
-  }
+  const { installUpdate } = await import('./updateInstall')
+  await installUpdate(appInfo.phoneType)
 }
 
 export async function AndroidCheckUpdate(): Promise<void> {

@@ -128,5 +128,7 @@ export function startPreloading({ parts = {}, charts }: PreloadOptions = {}): vo
       preloadScreens([...tabPaths(), ...(entry.def.next ?? [])], entry.path)
       for (const [name, load] of Object.entries(parts)) preloadPart(name, load)
     },
+    // started once a tab shows, which is the first to queue
+    { immediate: true },
   )
 }
