@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Fixture } from '../app.ts'
 import { call, eachFixture, login } from '../testing.ts'
 import { buildDb } from '../seed/index.ts'
@@ -126,8 +126,14 @@ describe('hidden dangers', () => {
     expect(res.data.every((d: { uid: string }) => names.has(d.uid))).toBe(true)
   })
 
-  it('is the same on every build of the seed', () => {
-    expect(homeDataOf(buildDb()).dangers).toEqual(homeDataOf(buildDb()).dangers)
+  it('is the same on every build of the seed at one moment', () => {
+    // today's records fall before the present moment: the two builds see the same one
+    vi.useFakeTimers({ now: Date.now(), toFake: ['Date'] })
+    try {
+      expect(homeDataOf(buildDb()).dangers).toEqual(homeDataOf(buildDb()).dangers)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 
