@@ -43,6 +43,7 @@ test('the sign-in screen after sign-out has no back arrow', async ({ page, signI
   await signIn()
   await page.locator('.app-tab-bar').getByText('我的').click()
   await visiblePage(page).getByText('退出').click()
+  await page.locator('.app-modal').getByRole('button', { name: '确定' }).click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/login')
   await expect(visiblePage(page).locator('.van-nav-bar__left')).toHaveCount(0)
 })

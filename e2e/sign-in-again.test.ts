@@ -112,6 +112,7 @@ test('a sign-in screen reached by signing out still goes to the home tab', async
   await signIn()
   await page.locator('.app-tab-bar').getByText('我的').click()
   await visiblePage(page).getByText('退出').click()
+  await page.locator('.app-modal').getByRole('button', { name: '确定' }).click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/login')
   await fillSignIn(page, 'admin', '123456')
   await visiblePage(page).getByText('同意', { exact: true }).click()

@@ -82,7 +82,7 @@ test('opened before the enterprise list has arrived, the totals are empty and fi
   await expect(user.locator('.user__num--fx')).toHaveText('0')
 })
 
-test('sign-out forgets the remembered sign-in and the token and opens an empty sign-in screen that stays', async ({ page, open, fx }) => {
+test('sign-out asks once, then forgets the remembered sign-in and the token and opens an empty sign-in screen that stays', async ({ page, open, fx }) => {
   await open()
   await fillSignIn(page, 'admin', '123456')
   await page.getByText('自动登陆').click()
@@ -93,7 +93,17 @@ test('sign-out forgets the remembered sign-in and the token and opens an empty s
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeTruthy()
 
   const user = await openUserTab(page)
+  // asked once first: "取消" keeps everything as it was
   await user.getByText('退出').click()
+  const ask = page.locator('.app-modal')
+  await expect(ask).toContainText('确定退出登录吗？')
+  await ask.getByRole('button', { name: '取消' }).click()
+  await expect(ask).toBeHidden()
+  await expect(user).toHaveAttribute('data-page', 'pages/user/user')
+  expect(await hasStoredCredentials(page)).toBe(true)
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeTruthy()
+  await user.getByText('退出').click()
+  await ask.getByRole('button', { name: '确定' }).click()
   const login = visiblePage(page)
   await expect(login).toHaveAttribute('data-page', 'pages/login/login')
   await expect(login.getByPlaceholder('请输入账号')).toHaveValue('')
@@ -128,6 +138,7 @@ for (const how of ['slow', 'failing'] as const) {
     await expect(user.locator('.user__accounts')).toHaveText('admin')
     await expect(user.locator('.user__num--yh')).not.toHaveText('')
     await user.getByText('退出').click()
+    await page.locator('.app-modal').getByRole('button', { name: '确定' }).click()
     await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/login')
 
     const USER_INFO = '/v1/api/screen/user/info'
