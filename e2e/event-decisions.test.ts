@@ -137,7 +137,7 @@ for (const s of SCREENS) {
   })
 }
 
-test('without permission "5" no card shows a button and a tap opens nothing', async ({ page, signIn, fx }) => {
+test('without permission "5" a note says so, no card shows a button and a tap opens nothing', async ({ page, signIn, fx }) => {
   await signIn('qu')
   for (const s of SCREENS) {
     fx.clearLog()
@@ -145,6 +145,8 @@ test('without permission "5" no card shows a button and a tap opens nothing', as
     expect(rows.some((r) => awaits(s, r))).toBe(true)
     const screen = visiblePage(page)
     await expect(screen.getByRole('button', { name: s.button })).toHaveCount(0)
+    // one line says why the cards are for reading only
+    await expect(screen.locator('.event-decision__note')).toHaveText(`${s.button}需要事件处理权限，当前账号只能查看`)
     await (await cardAt(page, 0)).click()
     await (await cardAt(page, rows.findIndex((r) => awaits(s, r)))).click()
     await expect(screen.locator('.event-decision__form')).toHaveCount(0)
@@ -286,4 +288,5 @@ test('permission "5" sent as a number shows the buttons too', async ({ page, sig
   const rows = await openScreen(page, s)
   const index = rows.findIndex((r) => awaits(s, r))
   await expect((await cardAt(page, index)).getByRole('button', { name: s.button })).toHaveCount(1)
+  await expect(visiblePage(page).locator('.event-decision__note')).toHaveCount(0)
 })
