@@ -20,7 +20,9 @@ describe('enterprise statistics charts', () => {
     expect(area).toHaveLength(1)
     expect(area[0]).toMatchObject({ name: '企业数量', data: [3, 4], barWidth: (364 * 0.2) / 2 })
     // every area named, at a fixed interval rather than one measured from the labels
-    expect(areaOption({ name: ['翠屏区'], value: [3] }, 364).xAxis).toMatchObject({ axisLabel: { interval: 0 } })
+    const laidOut = areaOption({ name: ['翠屏区'], value: [3] }, 364)
+    expect(laidOut.xAxis).toMatchObject({ axisLabel: { interval: 0 } })
+    expect(laidOut.grid).toMatchObject({ containLabel: false })
     const one = bars(scaleOption({ name: ['小型企业'], value: [9] }, 390))[0]
     expect(one).toMatchObject({ name: '数量', barWidth: 390 * 0.45 })
     // no categories: no width from a division by zero
