@@ -18,6 +18,8 @@ const TREND = '/v1/api/screen/government/contingency/tendency'
 const DRILLS = '/v1/api/screen/government/contingency/drill'
 const MATERIALS = '/v1/api/screen/government/contingency/material'
 const BIND = '/v1/api/screen/bind/enterprise'
+const TEAMS = '/v1/api/screen/government/contingency/team'
+const MEMBERS = '/v1/api/screen/contingency/teamMain/getTeamMemberList'
 
 const ent = (uid: string, name: string, plan: number | string, finish: number | string, teams: number): EnterpriseSummary => ({
   uid,
@@ -129,6 +131,33 @@ describe('emergency overview', () => {
     await flushPromises()
     expect(sent(MATERIALS).slice(3).map((c) => c.body)).toEqual([{ province_id: '', city_id: '', area_id: '', street_id: '', uid: null, branchName: '' }])
     expect(sent(TREND).at(-1)?.body).toEqual({ uid: 'e3' })
+  })
+
+  it('the back key peels a team one layer a press: its members, its detail, then the home tab', async () => {
+    const { w, back } = open()
+    await flushPromises()
+    await w.findAll('.van-tab')[1].trigger('click')
+    await flushPromises()
+    sent(TEAMS).forEach((c) => c.reply.resolve(page1([{ id: 3, uid: 'e1', name: '消防救援队' }], null)))
+    await flushPromises()
+    await w.find('.record-card').trigger('click')
+    await flushPromises()
+    sent(BIND)[0].reply.resolve({ data: null })
+    await flushPromises()
+    sent(MEMBERS)[0].reply.resolve({ data: [{ group_name: '抢险组', post: '组长', user_name: '王强' }] })
+    await flushPromises()
+    await w.findAll('.tem-item__view')[1].trigger('click')
+    expect(w.findAll('.tem-item__member')).toHaveLength(1)
+    expect(back()).toBe(true)
+    await flushPromises()
+    expect(w.find('.tem-item__member').exists()).toBe(false)
+    expect(w.find('.tem-item').exists()).toBe(true)
+    expect(back()).toBe(true)
+    await flushPromises()
+    expect(w.find('.tem-item').exists()).toBe(false)
+    expect(nav.switchTab).not.toHaveBeenCalled()
+    expect(back()).toBe(true)
+    expect(nav.switchTab).toHaveBeenCalledWith('pages/index/index')
   })
 
   it('the back key closes a drill\'s detail first, and goes to the home tab otherwise', async () => {
