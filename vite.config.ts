@@ -30,6 +30,41 @@ function iconFontAsFile(): Plugin {
   }
 }
 
+const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+const GLYPH_RULE = /\.van-icon-([a-z0-9-]+):before\{content:"[^"]*"\}/g
+/** The icon stylesheet's glyph rules for the screens after the first: the code map imports it. */
+export const LATER_GLYPHS = 'vant/es/icon/later-glyphs.css'
+/** Glyphs the first download draws: the toast's. */
+const FIRST_GLYPHS = new Set(['success', 'fail'])
+
+/**
+ * The UI kit's icon stylesheet names each of its ~260 glyphs, a fifth of the
+ * first download's CSS, where the sign-in screen draws none. The first
+ * download keeps the toast's; the rest come with the code map, which every
+ * later screen waits for.
+ */
+export function laterIconGlyphs(): Plugin {
+  let iconCss = ''
+  const resolved = `\0${LATER_GLYPHS}`
+  return {
+    name: 'later-icon-glyphs',
+    enforce: 'pre',
+    resolveId(id) {
+      if (id === LATER_GLYPHS) return resolved
+    },
+    async load(id) {
+      if (id !== resolved) return
+      const source = await readFile(iconCss || fileURLToPath(import.meta.resolve('vant/es/icon/index.css')), 'utf8')
+      return [...source.matchAll(GLYPH_RULE)].filter((m) => !FIRST_GLYPHS.has(m[1])).map((m) => m[0]).join('')
+    },
+    transform(code, id) {
+      if (!ICON_CSS.test(id.split('?')[0])) return
+      iconCss = id.split('?')[0]
+      return { code: code.replace(GLYPH_RULE, (rule, name: string) => (FIRST_GLYPHS.has(name) ? rule : '')), map: null }
+    },
+  }
+}
+
 /** Files a web server compresses; fonts and pictures are compressed already. */
 const COMPRESSIBLE = /\.(?:js|css|html|svg|json|txt)$/
 
@@ -71,7 +106,7 @@ function precompressed(): Plugin {
 export default defineConfig({
   // relative asset paths so the build can be served from any folder
   base: './',
-  plugins: [vue(), iconFontAsFile(), precompressed()],
+  plugins: [vue(), laterIconGlyphs(), iconFontAsFile(), precompressed()],
   define: {
     // every component uses the Composition API
     __VUE_OPTIONS_API__: 'false',

@@ -95,3 +95,13 @@ test('the sign-in screen draws its icons without the icon font; the tab bar draw
   const colours = await bar.locator('.app-icon').evaluateAll((els) => els.map((el) => getComputedStyle(el).color))
   expect(colours).toEqual(['rgb(64, 158, 255)', 'rgb(153, 153, 153)', 'rgb(153, 153, 153)', 'rgb(153, 153, 153)'])
 })
+
+test('a screen after sign-in draws the kit\'s icon glyphs, which the first download leaves out', async ({ page, signIn }) => {
+  await signIn()
+  await visiblePage(page).locator('.home__msg-icon').click()
+  const menu = visiblePage(page)
+  await expect(menu).toHaveAttribute('data-page', 'pages/infoList/infoList')
+  const glyph = () => menu.locator('.info-list__arrow').first().evaluate((el) => getComputedStyle(el, '::before').content)
+  // the kit's "arrow" glyph, not an empty box
+  await expect.poll(glyph).toBe('"\ue660"')
+})

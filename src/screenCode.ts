@@ -1,5 +1,7 @@
 // Each screen's code by its page path: src/<page path>.vue.
 import type { Component } from 'vue'
+// the icon glyphs the first download leaves out: every screen after it comes through here
+import 'vant/es/icon/later-glyphs.css'
 
 const screens = import.meta.glob<{ default: Component }>('./pages/*/*.vue')
 
