@@ -54,6 +54,27 @@ function markerElement(m: MapMarker): HTMLElement {
   return root
 }
 
+/**
+ * A marker's picture, label and callout, built the first time the marker stands
+ * on the map by itself: most markers of a long list stay inside their clusters
+ * and never need one. Built once, it comes back as it was (an open callout too).
+ */
+class MarkerIcon extends L.DivIcon {
+  readonly marker: MapMarker
+  node: HTMLElement | undefined
+
+  constructor(m: MapMarker) {
+    super({ className: 'map-marker-icon', iconSize: [m.width, m.height], iconAnchor: [m.width / 2, m.height] })
+    this.marker = m
+  }
+
+  override createIcon(oldIcon?: HTMLElement): HTMLElement {
+    this.node ??= markerElement(this.marker)
+    this.options.html = this.node
+    return super.createIcon(oldIcon)
+  }
+}
+
 /** The deepest zoom of the tiles; clusters split for good there. */
 const MAX_ZOOM = 18
 
@@ -138,27 +159,62 @@ export function createMapView(el: HTMLElement, initial: MapOptions): MapView {
   // a marker that leaves its cluster comes back after the cluster's animation
   layer.on('animationend', placeCallout)
 
-  function markerFor(m: MapMarker, opts: MapOptions): L.Marker {
-    const node = markerElement(m)
-    const icon = L.divIcon({ html: node, className: 'map-marker-icon', iconSize: [m.width, m.height], iconAnchor: [m.width / 2, m.height] })
+  let current = initial
+
+  function markerFor(m: MapMarker): L.Marker {
+    const icon = new MarkerIcon(m)
     const marker = L.marker([m.latitude, m.longitude], { icon, keyboard: false })
     marker.on('click', () => {
-      const open = shown?.node === node
+      const node = icon.node
+      const open = node !== undefined && shown?.node === node
       hideCallout()
-      const bubble = node.querySelector<HTMLElement>('.map-marker__callout')
-      if (!open && bubble) {
+      const bubble = node?.querySelector<HTMLElement>('.map-marker__callout')
+      if (!open && node && bubble) {
         node.classList.add('map-marker--open')
         // above its neighbours, so that the bubble is not covered
         marker.setZIndexOffset(10000)
         shown = { node, bubble, marker }
         placeCallout()
       }
-      opts.onMarkerTap?.(m.id)
+      current.onMarkerTap?.(m.id)
     })
     return marker
   }
 
+  // the markers on the map by what they show, so that an update keeps those that stay
+  let placed = new Map<string, L.Marker>()
+
+  function placeMarkers(markers: MapMarker[]): void {
+    const next = new Map<string, L.Marker>()
+    const added: L.Marker[] = []
+    // a position no map can show is left out, never handed to the view
+    for (const m of markers.filter(isPosition)) {
+      const key = JSON.stringify(m)
+      if (next.has(key)) continue
+      const kept = placed.get(key)
+      if (kept) placed.delete(key)
+      else added.push(markerFor(m))
+      next.set(key, kept ?? added[added.length - 1])
+    }
+    layer.removeLayers([...placed.values()])
+    placed = next
+    layer.addLayers(added)
+    if (!map.hasLayer(layer)) layer.addTo(map)
+  }
+
+  // the page shows first; the markers and their clusters come in the frame after
+  let round = 0
+  function placeSoon(markers: MapMarker[]): void {
+    const mine = ++round
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (mine === round) placeMarkers(markers)
+      }),
+    )
+  }
+
   function update(opts: MapOptions): void {
+    current = opts
     hideCallout()
     // a position no map can show is left out, never handed to the view
     const centre: L.LatLngExpression = isPosition(opts) ? [opts.latitude as number, opts.longitude as number] : [DEFAULT_CENTRE.latitude, DEFAULT_CENTRE.longitude]
@@ -174,10 +230,7 @@ export function createMapView(el: HTMLElement, initial: MapOptions): MapView {
       const room = L.latLngBounds(map.containerPointToLatLng(topLeft), map.containerPointToLatLng(size.subtract(bottomRight)))
       if (!room.contains(bounds)) map.fitBounds(bounds, { paddingTopLeft: topLeft, paddingBottomRight: bottomRight, maxZoom: opts.scale, animate: false })
     }
-    // the clusters are worked out for the view just set
-    layer.clearLayers()
-    layer.addLayers(opts.markers.filter(isPosition).map((m) => markerFor(m, opts)))
-    if (!map.hasLayer(layer)) layer.addTo(map)
+    placeSoon(opts.markers)
     showLabels()
   }
 
@@ -185,7 +238,10 @@ export function createMapView(el: HTMLElement, initial: MapOptions): MapView {
   return {
     update,
     resize: () => map.invalidateSize(),
-    destroy: () => map.remove(),
+    destroy: () => {
+      round++
+      map.remove()
+    },
   }
 }
 
