@@ -316,7 +316,8 @@ test('statistics: the enterprise tab is built from the rows loaded; a row opens 
   const enterpriseTable = screen.locator('[data-table="enterprise"]')
   await expect(enterpriseTable.locator('.table-tj__head')).toHaveText(['企业名称', '行政区域', '隐患总数', '未治理完毕隐患', '重大隐患', '一般隐患'])
   const firstName = await enterpriseTable.locator('.table-tj__row').first().locator('.table-tj__cell').first().innerText()
-  expect(sentTo(fx, ENTERPRISES)).toHaveLength(1)
+  // one first page (a tab of ten rows that do not fill the phone may bring its second)
+  expect(sentTo(fx, ENTERPRISES).filter((r) => pageNo(r) === '1')).toHaveLength(1)
   await enterpriseTable.locator('.table-tj__row').first().locator('.table-tj__cell').nth(2).click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/yhIndex/yhList')
   await expect.poll(() => sentTo(fx, LIST).length).toBe(1)
@@ -341,8 +342,13 @@ test('statistics: "重置" keeps add_type, "搜索" asks for the table shown, th
   expect(sentTo(fx, AREAS)).toHaveLength(0)
   const blank = { finish_time: '', project_cate_id: '', project_cate_name: '', province_id: '', city_id: '', area_id: '', street_id: '', start_time: '', end_time: '', add_type: '1' }
   // ten rows do not fill a tall phone's screen: the next page comes without a scroll
+  // from the search on: a tab shown with a next page may have asked for it just before
+  const fromSearch = () => {
+    const sent = sentTo(fx, ENTERPRISES)
+    return sent.slice(Math.max(0, sent.findIndex((r) => pageNo(r) === '1')))
+  }
   await expect
-    .poll(() => sentTo(fx, ENTERPRISES).map((r) => [r.path, r.body]))
+    .poll(() => fromSearch().map((r) => [r.path, r.body]))
     .toEqual([
       [`${ENTERPRISES}?page=1`, blank],
       [`${ENTERPRISES}?page=2`, blank],
