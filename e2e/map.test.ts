@@ -196,3 +196,41 @@ test('with no way to the tile service the map shows its markers on a plain groun
   await expect(map.locator('.map-marker[data-marker-id="2"] .map-marker__callout')).toBeVisible()
   await expect(page.locator('.van-toast')).toBeHidden()
 })
+
+test('the distribution map opened again stands as it did the first time, its markers in place and tapped like before', async ({ page, signIn, fx }) => {
+  fx.override('/v1/api/screen/map', ok([enterprise(1, 104.58, 28.75), enterprise(2, 104.7, 28.76)]))
+  await signIn()
+  await expect.poll(() => fx.requests('/v1/api/screen/home/enterprise/number').length).toBeGreaterThan(0)
+  await visiblePage(page).locator('.menu-grid__item', { hasText: '企业单位' }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/branchList/indexList')
+  const openDistribution = async () => {
+    await visiblePage(page).locator('.menu-grid__item', { hasText: '地图分布' }).click()
+    const map = visiblePage(page)
+    await expect(map).toHaveAttribute('data-page', 'pages/mapIndex/map')
+    await expect(map.locator('.map-marker')).toHaveCount(2)
+    return map
+  }
+  let map = await openDistribution()
+  const where = () => Promise.all(['1', '2'].map((id) => centreOf(map.locator(`.map-marker[data-marker-id="${id}"]`))))
+  const first = await where()
+  await map.locator('.map-marker[data-marker-id="2"]').click()
+  await expect(map.locator('.map-marker[data-marker-id="2"] .map-marker__callout')).toBeVisible()
+  await page.goBack()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/branchList/indexList')
+  await expect(page.locator('.map-marker')).toHaveCount(0)
+
+  map = await openDistribution()
+  expect(await where()).toEqual(first)
+  await expect(map.locator('.map-marker__callout').filter({ visible: true })).toHaveCount(0)
+  await map.locator('.map-marker[data-marker-id="1"]').click()
+  await expect(map.locator('.map-marker[data-marker-id="1"] .map-marker__callout')).toHaveText('宜宾市翠屏区测试1号化工有限公司')
+  await map.getByRole('button', { name: '缩小' }).click()
+  await expect.poll(async () => (await inView(map)).clusters).toEqual([2])
+  await page.goBack()
+
+  // the map tab, with its own markers and callouts, beside it
+  await page.goBack()
+  const tab = await openMap(page)
+  await tab.locator('.map-marker[data-marker-id="2"]').click()
+  await expect(tab.locator('.map-marker[data-marker-id="2"] .map-marker__callout')).toHaveText('宜宾市翠屏区测试2号化工有限公司/风险总数：2')
+})
