@@ -6,6 +6,8 @@ describe('deal', () => {
     ['office', /static\/index\/office\.png$/],
     // a menu picture drawn for this app comes as .svg (small ones inlined)
     ['yhjk', /static\/index\/yhjk\.svg$|^data:image\/svg\+xml/],
+    // one drawn from the app's line icons
+    ['branch_cx', /^data:image\/svg\+xml,.*%3Cpath/],
     ['no_such_picture', /^$/],
     ['', /^$/],
     [undefined, /^$/],

@@ -24,7 +24,7 @@ export const riskMenuEntries: MenuEntry[] = [
 
 export const riskMenuTiles: CounterTile[] = [
   { name: '企业总数', bg: 'bra_zs', value: { count: true } },
-  { name: '风险点总数', bg: 'fxhz', value: { sum: ['risk_count'] } },
+  { name: '风险点总数', bg: 'fx_points', value: { sum: ['risk_count'] } },
   { name: '重大风险', bg: 'fx_zd', value: { sum: ['risk_1_acount'] } },
   { name: '较大风险', bg: 'fx_jd', value: { sum: ['risk_2_acount'] } },
   { name: '一般风险', bg: 'fx_yb', value: { sum: ['risk_3_acount'] } },
