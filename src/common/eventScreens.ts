@@ -26,6 +26,8 @@ export interface CardLine {
   label: string
   value: string
   icon: string
+  /** the value is a state, drawn as a tag */
+  tag?: boolean
 }
 
 export interface EventCard {
@@ -74,7 +76,7 @@ export function signCard(event: Accident): EventCard {
       line('行政区划', divisionNames(event), point),
       ...eventLines(event, report),
       line('上报时间', report.created_at, time1),
-      line('状态', signStateText(event.pending_sign_report), beizhu),
+      { ...line('状态', signStateText(event.pending_sign_report), beizhu), tag: true },
     ],
   }
 }

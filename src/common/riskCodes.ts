@@ -8,8 +8,6 @@ export { riskLevelText } from './dangerCodes'
 export const riskLevels: readonly string[] = ['', ...Object.values(risk_levelArr)]
 /** The level colours, same places; the charts paint the levels in this order. */
 export const riskColors: readonly string[] = ['', '#FF0000', '#FF6100', '#FFFF00', '#0000FF']
-/** The grey behind a list card's level pill. */
-export const RISK_PILL_BACKGROUND = '#bfbfbf'
 
 const at = (table: readonly string[], code: unknown): string => {
   const n = codeOf(code)

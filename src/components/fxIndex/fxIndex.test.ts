@@ -171,7 +171,8 @@ describe('own mode', () => {
     const [a, b, c] = cards(w)
     expect(a.find('.fx-card__title').text()).toBe('名称：风险点1')
     expect(a.find('.fx-card__pill').text()).toBe('较大风险')
-    expect(a.find('.fx-card__pill').attributes('style')).toContain('color: rgb(255, 97, 0)')
+    // 较大 is the orange tone
+    expect(a.find('.fx-card__pill').attributes('style')).toContain('color: rgb(176, 74, 0)')
     expect(b.find('.fx-card__pill').exists()).toBe(false)
     expect(b.findAll('.fx-card__line').map((l) => l.text())).toEqual(['评价状态已评价', '类型', '启用状态启用', '位置二车间东侧', '管理部门二车间'])
     expect(c.find('.fx-card__pill').exists()).toBe(false)

@@ -29,6 +29,8 @@ export interface LedgerLine {
   label: string
   value: string
   icon: string
+  /** the value is a state or level, drawn as a tag */
+  tag?: boolean
 }
 
 /** The card's title: the risk point when there is one, else the place. */
@@ -41,11 +43,11 @@ export function cardTitle(d: HiddenDanger): LedgerLine {
 /** The card's lines under its title; the unit's name only in embedded mode. */
 export function cardLines(d: HiddenDanger, embedded: boolean, mapInfo?: EnterpriseSummary[]): LedgerLine[] {
   return [
-    ...(d.equipment ? [{ label: '风险点风险等级', value: riskLevelText(d.equipment.risk_id), icon: mark }] : []),
+    ...(d.equipment ? [{ label: '风险点风险等级', value: riskLevelText(d.equipment.risk_id), icon: mark, tag: true }] : []),
     ...(embedded ? [{ label: '单位名称', value: dealName(d.uid, mapInfo), icon: fenlei }] : []),
     { label: '登记时间', value: shown(d.created_at), icon: tongji },
     { label: '核查结果', value: verificationText(d), icon: yinhuan },
-    { label: '整改状态', value: statusText(d.status), icon: point },
+    { label: '整改状态', value: statusText(d.status), icon: point, tag: true },
     { label: '隐患来源', value: cardSourceText(d), icon: team },
     { label: '是否挂牌', value: hangText(d), icon: mark },
   ]
