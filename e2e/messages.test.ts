@@ -410,6 +410,8 @@ test('a warning keeps the tapped row; closing it loads nothing', async ({ page, 
   const list = await openList(page, '警示信息')
   const warning = messagesOf(fx.db).warnings[0]
   await expect(list.locator('.msg-row__right').first()).toHaveText(`已读：${warning.read_uid_num}`)
+  // the second page, which ten rows that do not fill the phone bring by themselves
+  await expect(list.locator('.list-rows__row').first()).toHaveAttribute('aria-setsize', '20')
   fx.clearLog()
   await list.locator('.msg-row').first().click()
   await expect(list.locator('.msg-detail__title')).toHaveText(warning.title)
