@@ -232,7 +232,7 @@ test('a notice is marked read as it opens, and shows "已读" after back without
   // a notice already read is marked read again
   await list.locator('.msg-row').filter({ hasText: title }).click()
   await expect(list.locator('.msg-detail__title')).toHaveText(title)
-  expect(sentTo(fx, NOTICE_READ).map((r) => r.body)).toEqual([{ id: notice.id }, { id: notice.id }])
+  await expect.poll(() => sentTo(fx, NOTICE_READ).map((r) => r.body)).toEqual([{ id: notice.id }, { id: notice.id }])
 })
 
 test('a notice opens at once while its read call is slow, and a failed mark leaves it unread', async ({ page, signIn, fx }) => {
@@ -411,7 +411,8 @@ test('a warning keeps the tapped row; closing it loads nothing', async ({ page, 
   const warning = messagesOf(fx.db).warnings[0]
   await expect(list.locator('.msg-row__right').first()).toHaveText(`已读：${warning.read_uid_num}`)
   // the second page, which ten rows that do not fill the phone bring by themselves
-  await expect(list.locator('.list-rows__row').first()).toHaveAttribute('aria-setsize', '20')
+  const total = messagesOf(fx.db).warnings.length
+  await expect(list.locator('.list-rows__row').first()).toHaveAttribute('aria-setsize', String(Math.min(total, 20)))
   fx.clearLog()
   await list.locator('.msg-row').first().click()
   await expect(list.locator('.msg-detail__title')).toHaveText(warning.title)
