@@ -36,7 +36,7 @@ export interface MapOptions {
 }
 
 export interface MapView {
-  /** Replaces the markers and sets the view anew. */
+  /** Sets the view anew, and the markers in the frame after: those that stay are kept. */
   update(opts: MapOptions): void
   /** After the container changed its size. */
   resize(): void
