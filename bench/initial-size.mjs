@@ -5,12 +5,10 @@
 // as the browser receives them (bytes over the wire) and once more as decoded.
 // Prints both totals and their ratio (aim: at most 0.80).
 // Run: npx tsx bench/initial-size.mjs
-import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
+import { resolve } from 'node:path'
 import { build } from 'vite'
-import vue from '@vitejs/plugin-vue'
 import { createFixture } from '../server/app.ts'
+import { buildBareApp } from './bare-app.mjs'
 import { launchBrowser, newPhone } from './phone.mjs'
 
 const AIM = 0.8
@@ -23,36 +21,7 @@ process.env.VITE_GEOCODE_URL = ''
 await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: APP_DIST, emptyOutDir: true } })
 
 // the reference: Vant's per-component imports as its guide shows them, nothing else
-const bare = mkdtempSync(join(tmpdir(), 'bare-vant-'))
-symlinkSync(resolve('node_modules'), join(bare, 'node_modules'), 'dir')
-writeFileSync(
-  join(bare, 'index.html'),
-  '<!doctype html>\n<html lang="zh-CN">\n  <head>\n    <meta charset="UTF-8" />\n    <meta name="viewport" content="width=device-width, initial-scale=1.0" />\n    <title>bare</title>\n  </head>\n  <body>\n    <div id="app"></div>\n    <script type="module" src="/main.js"></script>\n  </body>\n</html>\n',
-)
-writeFileSync(join(bare, 'main.js'), "import { createApp } from 'vue'\nimport App from './App.vue'\ncreateApp(App).mount('#app')\n")
-writeFileSync(
-  join(bare, 'App.vue'),
-  `<script setup>
-import { ref } from 'vue'
-import { Button, Tabbar, TabbarItem } from 'vant'
-import 'vant/es/button/style'
-import 'vant/es/tabbar/style'
-import 'vant/es/tabbar-item/style'
-const active = ref(0)
-</script>
-<template>
-  <Button type="primary" block>确定</Button>
-  <Tabbar v-model="active">
-    <TabbarItem icon="home-o">首页</TabbarItem>
-    <TabbarItem icon="location-o">地图</TabbarItem>
-    <TabbarItem icon="friends-o">通讯录</TabbarItem>
-    <TabbarItem icon="user-o">我的</TabbarItem>
-  </Tabbar>
-</template>
-`,
-)
-const BARE_DIST = join(bare, 'dist')
-await build({ root: bare, configFile: false, base: './', plugins: [vue()], logLevel: 'warn', build: { outDir: BARE_DIST } })
+const bare = await buildBareApp()
 
 const browser = await launchBrowser()
 
@@ -102,11 +71,11 @@ function print(title, m) {
 
 try {
   const app = await measure(APP_DIST, (page) => page.getByPlaceholder('请输入账号').waitFor())
-  const ref = await measure(BARE_DIST, (page) => page.getByRole('button', { name: '确定' }).waitFor())
+  const ref = await measure(bare.dist, (page) => page.getByRole('button', { name: '确定' }).waitFor())
   print('sign-in screen', app)
   print('bare Vue + Vant app (one button, a tab bar)', ref)
   console.log(`sign-in screen / bare app, over the wire: ${(app.wire / ref.wire).toFixed(2)} (aim: at most ${AIM.toFixed(2)})`)
 } finally {
   await browser.close()
-  rmSync(bare, { recursive: true, force: true })
+  bare.remove()
 }
