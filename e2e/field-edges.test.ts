@@ -72,7 +72,9 @@ for (const width of [360, 414]) {
     expect(await rightGap(drills)).toBeCloseTo(EDGE, 0)
     expect((await drills.getByRole('button', { name: '搜索' }).boundingBox())!.x).toBeCloseTo(EDGE, 0)
     await page.goBack()
+    await expect(visiblePage(page)).not.toHaveAttribute('data-page', 'pages/yjIndex/yjtzIndex')
     await page.goBack()
+    await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
 
     // beside a keyword field
     await visiblePage(page).getByText('重大危险源', { exact: true }).click()
@@ -80,7 +82,9 @@ for (const width of [360, 414]) {
     await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/wzyIndex/detialList')
     expect(await rightGap(visiblePage(page))).toBeCloseTo(EDGE, 0)
     await page.goBack()
+    await expect(visiblePage(page)).not.toHaveAttribute('data-page', 'pages/wzyIndex/detialList')
     await page.goBack()
+    await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
 
     const messages = await openMessages(page, '通知公告')
     expect(await rightGap(messages)).toBeCloseTo(EDGE, 0)
