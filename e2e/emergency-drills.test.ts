@@ -1,6 +1,9 @@
-import { test, expect, visiblePage } from './fixtures.ts'
+import { test, expect, visiblePage, TEST_NOW } from './fixtures.ts'
 import { line, openFromMenu, pick, sentTo, toBottom } from './fixtures/emergency.ts'
 import { emergencyDataOf } from '../server/seed/emergency.ts'
+
+// this year's drills and their states are placed around a fixed moment
+test.use({ now: TEST_NOW })
 
 const DRILLS = '/v1/api/screen/government/contingency/drill'
 const BIND = '/v1/api/screen/bind/enterprise'

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test'
-import { test, expect, visiblePage } from './fixtures.ts'
+import { test, expect, visiblePage, TEST_NOW } from './fixtures.ts'
 import type { FixtureControl } from '../server/control.ts'
+
+// the menu counts this year's drills as of a fixed moment
+test.use({ now: TEST_NOW })
 
 const COUNTERS = '/v1/api/screen/government/home/contingency'
 const LABELS = ['突发事件', '应急预案', '年度演练', '应急队伍', '队伍总人数', '避难场所', '容纳总人数', '消防力量', '公安力量', '医疗机构', '运输力量', '医疗急救车辆', '客运能力', '货运能力']

@@ -10,6 +10,12 @@ import { solidPng } from './fixtures/png.ts'
 export const TILE_REQUEST = /^https:\/\/webrd0[1-4]\.is\.autonavi\.com\/appmaptile\?/
 const TILE = solidPng([242, 239, 233], 256)
 
+/**
+ * A moment for the tests whose figures depend on the date (this year's statistics, trends and
+ * drills): set with `test.use({ now: TEST_NOW })`, they read the same on 1 January as on 31 December.
+ */
+export const TEST_NOW = '2026-06-15T10:00:00+08:00'
+
 export interface OpenOptions {
   /** keep the first-run question away (default true) */
   answeredFirstRun?: boolean

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, pageNo, toBottom, visiblePage } from './fixtures.ts'
+import { test, expect, pageNo, toBottom, visiblePage, TEST_NOW } from './fixtures.ts'
 import { solidPng } from './fixtures/png.ts'
 import type { FixtureControl } from '../server/control.ts'
 import { homeDataOf, type HiddenDanger } from '../server/seed/home.ts'
@@ -7,6 +7,9 @@ import { officeUsers } from '../server/routes/dangerLists.ts'
 import { CITY_OFFICE_ID, DISTRICTS } from '../server/seed/index.ts'
 import { chartOption } from './fixtures/charts.ts'
 import { dangerCatesOf, flatPlaces, placeTreeOf } from '../server/seed/danger.ts'
+
+// this year's statistics and trend hold what the seed placed before a fixed moment
+test.use({ now: TEST_NOW })
 
 const LIST = '/v1/api/screen/government/danger/main'
 const CHECK = '/v1/api/screen/government/danger/main/check'

@@ -6,13 +6,20 @@ import { setServerNow } from './time.ts'
 import { dangerCatesOf, flatPlaces, placeTreeOf } from './seed/danger.ts'
 import type { Enterprise } from './seed/index.ts'
 
+/** A moment for tests whose figures depend on the date: the same on 1 January as on 31 December. */
+export const TEST_NOW = new Date('2026-06-15T10:00:00+08:00')
+
 /**
  * A fresh fixture for every test of the file, closed after it. `ready` gets each
- * one before its test runs (to keep it, sign in, …).
+ * one before its test runs (to keep it, sign in, …). The server's clock is set to `now`
+ * (TEST_NOW unless said; null: the machine's) before the fixture is built.
  */
-export function eachFixture(ready: (fixture: Fixture) => unknown): void {
+export function eachFixture(ready: (fixture: Fixture) => unknown, opts: { now?: Date | null } = {}): void {
   let fixture: Fixture
   beforeEach(async () => {
+    // the seed's days count from the clock it is built at
+    const now = opts.now === undefined ? TEST_NOW : opts.now
+    if (now) setServerNow(now)
     fixture = await createFixture()
     await ready(fixture)
   })

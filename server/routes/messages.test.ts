@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Fixture } from '../app.ts'
 import { call, eachFixture, login, setClock } from '../testing.ts'
+import { setServerNow } from '../time.ts'
 
 let fixture: Fixture
 eachFixture((f) => (fixture = f))
@@ -112,6 +113,8 @@ describe('replies', () => {
 
   it('a reply made at 00:11 in China carries that day, on a machine in UTC', async () => {
     const [notice] = (await data(NOTICES, noFilter)).data
+    // the machine's own clock, set below
+    setServerNow()
     setClock('UTC', '2026-12-28T16:11:05Z')
     await data('/v1/api/screen/government/messages/sys/reply', { content: '收到', id: notice.id, status: 0 })
     const after = (await data(NOTICES, noFilter)).data.find((n: { id: number }) => n.id === notice.id)

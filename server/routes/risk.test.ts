@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Fixture } from '../app.ts'
 import { call, eachFixture, login, setClock } from '../testing.ts'
-import { DAY, wallOf } from '../time.ts'
+import { DAY, setServerNow, wallOf } from '../time.ts'
 import { dangerCatesOf } from '../seed/danger.ts'
 import { homeDataOf } from '../seed/home.ts'
 import { ACCOUNT_ID_OFFSET, patrolDataOf } from '../seed/risk.ts'
@@ -74,6 +74,7 @@ describe('check records', () => {
 
   it('counts the days back from the day in China, on a machine in UTC', async () => {
     // 2026-12-29 00:30 in China; the same clock a minute before China's midnight is a day earlier
+    setServerNow()
     setClock('UTC', '2026-12-28T16:30:00Z')
     const after = (await records(3)).data.map((r: { check_at: string }) => r.check_at.slice(0, 10))
     vi.setSystemTime(new Date('2026-12-28T15:59:00Z'))
