@@ -1,7 +1,6 @@
 // A chart whose data failed offers "加载失败，点击重试" in its box; the tap asks
 // again and draws the chart.
-import type { Page } from '@playwright/test'
-import { test, expect, visiblePage } from './fixtures.ts'
+import { test, expect, visiblePage, openPage } from './fixtures.ts'
 
 interface FailedChart {
   screen: string
@@ -22,11 +21,6 @@ const CHARTS: FailedChart[] = [
   { screen: 'the emergency dashboard', page: 'pages/yjIndex/yjIndex', chart: 'canvasLineA', path: '/v1/api/screen/government/contingency/tendency' },
   { screen: 'the hidden dangers of the region', page: 'pages/yhIndex/yhIndex', chart: 'canvasLineA', path: '/v1/api/screen/government/danger/main/tendency' },
 ]
-
-async function openPage(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => (window as Window & { __openPage?: (u: string) => Promise<boolean> }).__openPage?.(u), url)
-  await expect(visiblePage(page)).toHaveAttribute('data-page', url)
-}
 
 for (const c of CHARTS) {
   test(`${c.screen}: a failed chart offers a retry in its box, which draws it`, async ({ page, signIn, fx }) => {

@@ -1,7 +1,7 @@
 // Charts are drawn at the screen's pixel ratio: on a 3x phone a chart's canvas
 // holds three canvas pixels per CSS pixel each way, so its text is sharp.
 import type { Page } from '@playwright/test'
-import { test, expect, visiblePage } from './fixtures.ts'
+import { test, expect, visiblePage, openPage } from './fixtures.ts'
 
 interface ChartScreen {
   screen: string
@@ -28,11 +28,6 @@ const SIZES = [
   { width: 390, height: 844 },
   { width: 360, height: 640 },
 ]
-
-async function openPage(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => (window as Window & { __openPage?: (u: string) => Promise<boolean> }).__openPage?.(u), url)
-  await expect(visiblePage(page)).toHaveAttribute('data-page', url)
-}
 
 /** Each canvas of the chart: its pixel size and its CSS size (before any turn of its box). */
 function canvases(page: Page, chart: string) {

@@ -184,6 +184,12 @@ export async function toTop(page: Page): Promise<void> {
 /** The page a list request asks for: its `page`, 1 for the bare path. */
 export const pageNo = (r: { path: string }) => new URLSearchParams(r.path.split('?')[1] ?? '').get('page') ?? '1'
 
+/** Opens a page by its address through the test build's hook, and waits until it shows. */
+export async function openPage(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => (window as Window & { __openPage?: (u: string) => Promise<boolean> }).__openPage?.(u), url)
+  await expect(visiblePage(page)).toHaveAttribute('data-page', url.split('?')[0])
+}
+
 /** Whether the protected storage still holds the remembered credentials. */
 export function hasStoredCredentials(page: Page): Promise<boolean> {
   return page.evaluate(

@@ -1,8 +1,7 @@
 // A list whose first page does not fill the screen asks for the next one by
 // itself, once, on a phone and on a tablet: no scroll could reach its bottom.
 // After the last page the list says so, where it has an end line.
-import type { Page } from '@playwright/test'
-import { test, expect, pageNo, swipeUp, toBottom, visiblePage } from './fixtures.ts'
+import { test, expect, pageNo, swipeUp, toBottom, visiblePage, openPage } from './fixtures.ts'
 import type { RecordedRequest } from '../server/control.ts'
 import { EMPTY_LIST, LISTS, homeLoaded, openList, rows, sentTo } from './fixtures/lists.ts'
 
@@ -40,11 +39,6 @@ for (const size of SIZES) {
 
 const ACCIDENTS = '/v1/api/screen/government/contingency/accidents'
 const DRILLS = '/v1/api/screen/government/contingency/drill'
-
-async function openPage(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => (window as Window & { __openPage?: (u: string) => Promise<boolean> }).__openPage?.(u), url)
-  await expect(visiblePage(page)).toHaveAttribute('data-page', url.split('?')[0])
-}
 
 for (const size of SIZES) {
   test.describe(`${size.name}, by a finger`, () => {

@@ -1,7 +1,7 @@
 // Wide tables scroll sideways under their first column, which stays in place
 // (its header cell too) and covers what passes under it.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, visiblePage } from './fixtures.ts'
+import { test, expect, visiblePage, openPage } from './fixtures.ts'
 
 interface WideTable {
   screen: string
@@ -25,11 +25,6 @@ const SIZES = [
   { width: 390, height: 844 },
   { width: 360, height: 640 },
 ]
-
-async function openPage(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => (window as Window & { __openPage?: (u: string) => Promise<boolean> }).__openPage?.(u), url)
-  await expect(visiblePage(page)).toHaveAttribute('data-page', url)
-}
 
 const x = async (l: Locator) => (await l.boundingBox())!.x
 

@@ -2,7 +2,7 @@
 // day, China Standard Time: both the app's clock and the server's are set there.
 import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { test, expect, visiblePage } from './fixtures.ts'
+import { test, expect, visiblePage, openPage } from './fixtures.ts'
 import { chartOption } from './fixtures/charts.ts'
 import type { FixtureControl } from '../server/control.ts'
 import { homeDataOf } from '../server/seed/home.ts'
@@ -21,11 +21,6 @@ interface Trend {
 }
 
 const sentTo = (fx: FixtureControl, path: string) => fx.requests().filter((r) => r.path.split('?')[0] === path)
-
-async function openPage(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => (window as Window & { __openPage?: (u: string) => Promise<boolean> }).__openPage?.(u), url)
-  await expect(visiblePage(page)).toHaveAttribute('data-page', url)
-}
 
 /** Nothing on the screen reads "NaN" or "undefined". */
 async function noBrokenText(page: Page): Promise<void> {
