@@ -1,5 +1,5 @@
 // Helpers for the fixture's own tests.
-import { afterEach, beforeEach, onTestFinished, vi } from 'vitest'
+import { afterEach, beforeEach, expect, onTestFinished, vi } from 'vitest'
 import type { InjectOptions } from 'fastify'
 import { createFixture, type Fixture } from './app.ts'
 import { setServerNow } from './time.ts'
@@ -12,9 +12,10 @@ export const TEST_NOW = new Date('2026-06-15T10:00:00+08:00')
 /**
  * A fresh fixture for every test of the file, closed after it. `ready` gets each
  * one before its test runs (to keep it, sign in, …). The server's clock is set to `now`
- * (TEST_NOW unless said; null: the machine's) before the fixture is built.
+ * (TEST_NOW unless said; null: the machine's) before the fixture is built. Answers the
+ * calls on the fixture of the running test.
  */
-export function eachFixture(ready: (fixture: Fixture) => unknown, opts: { now?: Date | null } = {}): void {
+export function eachFixture(ready: (fixture: Fixture) => unknown = () => {}, opts: { now?: Date | null } = {}): FixtureApi {
   let fixture: Fixture
   beforeEach(async () => {
     // the seed's days count from the clock it is built at
@@ -28,6 +29,7 @@ export function eachFixture(ready: (fixture: Fixture) => unknown, opts: { now?: 
     // a clock a test set stays with it
     setServerNow()
   })
+  return fixtureApi(() => fixture)
 }
 
 export interface CallOptions {
@@ -51,6 +53,67 @@ export async function login(fixture: Fixture, accounts = 'admin', password = '12
   const token = res.json().data?.token
   if (typeof token !== 'string') throw new Error(`login failed for ${accounts}: ${res.text}`)
   return token
+}
+
+/** Whom a call is made as: an account's name, or a token (or account) and the method. */
+export type Caller = string | { as?: string; token?: string; method?: 'GET' | 'POST' }
+
+type Row = Record<string, unknown>
+
+/**
+ * Calls on the fixture of the running test, made as admin unless the caller says otherwise.
+ * Each account signs in once for the fixture's data (anew after a reset or a new clock), so
+ * that what one call binds to its session holds for the next, as in the app.
+ */
+export interface FixtureApi {
+  /** The account's token. */
+  token(account?: string): Promise<string>
+  /** The answer, whatever it is. */
+  post(url: string, body?: unknown, caller?: Caller): ReturnType<typeof call>
+  /** The `data` of an answer that must be a success. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  data(url: string, body?: unknown, caller?: Caller): Promise<any>
+  /** Every row of a paged list from its first page on, following next_page_url; as many as its total says. */
+  allPages<T = Row>(path: string, body?: unknown, caller?: Caller): Promise<{ rows: T[]; pages: number; total: number }>
+}
+
+function fixtureApi(current: () => Fixture): FixtureApi {
+  // by the data they were issued for: a reset or a new clock builds new data, without them
+  const signedIn = new WeakMap<object, Map<string, Promise<string>>>()
+  const token: FixtureApi['token'] = (account = 'admin') => {
+    const fixture = current()
+    let tokens = signedIn.get(fixture.control.db)
+    if (!tokens) signedIn.set(fixture.control.db, (tokens = new Map()))
+    if (!tokens.has(account)) tokens.set(account, login(fixture, account))
+    return tokens.get(account)!
+  }
+  const post: FixtureApi['post'] = async (url, body = {}, caller = 'admin') => {
+    const { as = 'admin', token: given, method } = typeof caller === 'string' ? { as: caller } : caller
+    return call(current(), url, { token: given ?? (await token(as)), body, method })
+  }
+  const data: FixtureApi['data'] = async (url, body, caller) => {
+    const res = await post(url, body, caller)
+    expect(res.status, res.text).toBe(200)
+    const json = res.json()
+    expect(json.code, json.message).toBe('Success')
+    return json.data
+  }
+  async function allPages<T = Row>(path: string, body?: unknown, caller?: Caller) {
+    const rows: T[] = []
+    let url: string | null = path
+    let pages = 0
+    let total: number | undefined
+    while (url) {
+      const d: { data: T[]; next_page_url: string | null; total?: number } = await data(url, body, caller)
+      total ??= d.total
+      rows.push(...d.data)
+      pages++
+      url = d.next_page_url ? `${path}?${d.next_page_url.slice(1)}` : null
+    }
+    if (typeof total === 'number') expect(rows).toHaveLength(total)
+    return { rows, pages, total: total ?? rows.length }
+  }
+  return { token, post, data, allPages }
 }
 
 /**

@@ -2,46 +2,14 @@
 // The counters the fixture serves agree with the lists they open, for the office of each demo account.
 import { describe, expect, it } from 'vitest'
 import type { Fixture } from '../app.ts'
-import { call, eachFixture, login, multipart, PNG, registrationBody } from '../testing.ts'
+import { call, eachFixture, multipart, PNG, registrationBody } from '../testing.ts'
 import { serverDay } from '../time.ts'
 
 let fixture: Fixture
-// one sign-in per account and fixture
-const tokens = new Map<string, string>()
-eachFixture((f) => {
-  fixture = f
-  tokens.clear()
-})
+const { token, data, allPages } = eachFixture((f) => (fixture = f))
 
 type Row = Record<string, unknown>
 const ACCOUNTS = ['admin', 'sheng', 'qu']
-
-async function tokenOf(accounts: string) {
-  if (!tokens.has(accounts)) tokens.set(accounts, await login(fixture, accounts))
-  return tokens.get(accounts)!
-}
-
-async function data(url: string, body: unknown, accounts: string) {
-  const res = await call(fixture, url, { token: await tokenOf(accounts), body })
-  expect(res.status).toBe(200)
-  const json = res.json()
-  expect(json.code, json.message).toBe('Success')
-  return json.data
-}
-
-async function allRows(path: string, body: unknown, accounts: string): Promise<{ rows: Row[]; total: number }> {
-  const rows: Row[] = []
-  let url: string | null = path
-  let total = -1
-  while (url) {
-    const d: { data: Row[]; next_page_url: string | null; total: number } = await data(url, body, accounts)
-    if (total < 0) total = d.total
-    rows.push(...d.data)
-    url = d.next_page_url ? `${path}?${d.next_page_url.slice(1)}` : null
-  }
-  expect(rows).toHaveLength(total)
-  return { rows, total }
-}
 
 const sum = <T,>(rows: T[], f: (r: T) => number) => rows.reduce((s, r) => s + f(r), 0)
 
@@ -60,11 +28,11 @@ const drillBody = { ...regionKeys, start_time: '', end_time: '', enterprise_name
 describe.each(ACCOUNTS)('emergency counters of %s', (accounts) => {
   it('the menu counts the events, teams, members, plans and this year\'s drills its lists hold', async () => {
     const menu = await data(MENU, {}, accounts)
-    const teams = await allRows(TEAMS, teamBody, accounts)
-    const plans = await allRows(PLANS, planBody, accounts)
+    const teams = await allPages(TEAMS, teamBody, accounts)
+    const plans = await allPages(PLANS, planBody, accounts)
     const year = serverDay().slice(0, 4)
-    const drills = await allRows(DRILLS, drillBody, accounts)
-    const thisYear = await allRows(DRILLS, { ...drillBody, start_time: `${year}-01-01 00:00:00`, end_time: `${year}-12-31` }, accounts)
+    const drills = await allPages(DRILLS, drillBody, accounts)
+    const thisYear = await allPages(DRILLS, { ...drillBody, start_time: `${year}-01-01 00:00:00`, end_time: `${year}-12-31` }, accounts)
     expect(teams.total).toBeGreaterThan(0)
     expect(menu.teamCount).toBe(teams.total)
     expect(menu.teamMemberCount).toBe(sum(teams.rows, (r) => Number(r.member_count)))
@@ -73,14 +41,14 @@ describe.each(ACCOUNTS)('emergency counters of %s', (accounts) => {
     expect(menu.yearDrillCount).toBe(thisYear.total)
     // the drill list opens on this year's drills
     expect(menu.yearDrillCount).toBe(drills.total)
-    const events = await allRows(EVENTS, { ...regionKeys, start_time: '', end_time: '', uid: null, branchName: '', list_type: 1 }, accounts)
+    const events = await allPages(EVENTS, { ...regionKeys, start_time: '', end_time: '', uid: null, branchName: '', list_type: 1 }, accounts)
     expect(menu.nowAccidentsCount).toBe(events.total)
   })
 
   it('the enterprise list\'s emergency counters add up to the lists, enterprise by enterprise', async () => {
     const summaries: Array<{ uid: string; data: Row }> = await data(MAP, {}, accounts)
-    const teams = await allRows(TEAMS, teamBody, accounts)
-    const drills = await allRows(DRILLS, drillBody, accounts)
+    const teams = await allPages(TEAMS, teamBody, accounts)
+    const drills = await allPages(DRILLS, drillBody, accounts)
     const of = (rows: Row[], uid: string) => rows.filter((r) => r.uid === uid)
     const total = (key: string) => sum(summaries, (s) => Number(s.data[key]))
     // the dashboard's totals
@@ -147,7 +115,7 @@ describe.each(ACCOUNTS)('enterprise summaries of %s', (accounts) => {
 
   it('count the hidden dangers the danger list holds, by level and state, and those listed for supervision', async () => {
     const summaries: Summary[] = await data(MAP, {}, accounts)
-    const { rows } = await allRows(DANGERS, {}, accounts)
+    const { rows } = await allPages(DANGERS, {}, accounts)
     const keys = Object.keys(dangerCounts([]))
     for (const s of summaries) {
       const own = dangerCounts(rows.filter((r) => r.uid === s.uid))
@@ -159,7 +127,7 @@ describe.each(ACCOUNTS)('enterprise summaries of %s', (accounts) => {
 
   it('agree with the enterprise cards and with the unit detail of the enterprise', async () => {
     const summaries: Summary[] = await data(MAP, {}, accounts)
-    const cards = new Map((await allRows(ENTERPRISES, enterpriseBody, accounts)).rows.map((r) => [r.uid, r]))
+    const cards = new Map((await allPages(ENTERPRISES, enterpriseBody, accounts)).rows.map((r) => [r.uid, r]))
     expect(cards.size).toBe(summaries.length)
     for (const s of summaries) {
       expect(cards.get(s.uid), s.name).toMatchObject({
@@ -175,7 +143,7 @@ describe.each(ACCOUNTS)('enterprise summaries of %s', (accounts) => {
     for (const s of [...withDangers, ...without]) {
       await data(BIND, { uid: s.uid }, accounts)
       expect((await data(UNIT_RISKS, {}, accounts)).total, s.name).toBe(n(s, 'risk_count'))
-      const ledger = (await allRows(LEDGER, {}, accounts)).rows
+      const ledger = (await allPages(LEDGER, {}, accounts)).rows
       expect(ledger.filter(isDanger), s.name).toHaveLength(n(s, 'danger_count'))
       const unit = await data(UNIT_SUMMARY, {}, accounts)
       expect(unit.existingRisks.map((r: Row) => Number(r.count))).toEqual(LEVELS.map((l) => n(s, `risk_${l}_acount`)))
@@ -183,7 +151,7 @@ describe.each(ACCOUNTS)('enterprise summaries of %s', (accounts) => {
       // this month's: found in it as the ledger from the month's start gives them, and left open from before
       const period: Row[] = await data(PERIOD, {}, accounts)
       const monthStart = `${serverDay().slice(0, 7)}-01 00:00:00`
-      const found = (await allRows(LEDGER, { start_time: monthStart }, accounts)).rows.filter(isDanger)
+      const found = (await allPages(LEDGER, { start_time: monthStart }, accounts)).rows.filter(isDanger)
       for (const [i, level] of [0, 1].entries()) {
         const at = (rows: Row[]) => rows.filter((r) => Number(r.danger_level) === level)
         const leftOver = at(ledger).filter((r) => isOpen(r) && String(r.created_at) < monthStart).length
@@ -201,7 +169,7 @@ describe.each(ACCOUNTS)('enterprise summaries of %s', (accounts) => {
 describe('a registration', () => {
   async function register(accounts: string, uid: string, level: 0 | 1) {
     const m = multipart({ types: '0', tables: 'danger_main_rectifications', address: '' }, { name: 'a.png', type: 'image/png', data: PNG })
-    const picture = await call(fixture, '/v1/api/screen/upload/file', { token: await tokenOf(accounts), body: m.body, headers: m.headers })
+    const picture = await call(fixture, '/v1/api/screen/upload/file', { token: await token(accounts), body: m.body, headers: m.headers })
     await data(BIND, { uid }, accounts)
     const e = fixture.control.db.enterprises.find((x) => x.uid === uid)!
     await data('/v1/api/screen/government/danger/patrol/register', registrationBody(e, picture.json().data.id, level), accounts)
@@ -248,9 +216,9 @@ describe.each(ACCOUNTS)('the enterprise counters of %s', (accounts) => {
   it('count the enterprises, the blacklist, the hazard sources, the graded and the listed enterprises the lists hold', async () => {
     const counters = await data('/v1/api/screen/home/enterprise/number', {}, accounts)
     const enterprises = async (body: Row) => (await data(ENTERPRISES, { ...enterpriseBody, ...body }, accounts)).total
-    const hazards = (await allRows('/v1/api/screen/government/major/hazard/enterprise/list', {}, accounts)).rows
+    const hazards = (await allPages('/v1/api/screen/government/major/hazard/enterprise/list', {}, accounts)).rows
     const grades: Row[] = await data('/v1/api/screen/government/enterprise/area/integrity/level/statistics', {}, accounts)
-    const hangs = (await allRows('/v1/api/screen/government/danger/main/hang/list', { status: 0 }, accounts)).rows
+    const hangs = (await allPages('/v1/api/screen/government/danger/main/hang/list', { status: 0 }, accounts)).rows
     expect(counters).toMatchObject({
       all: await enterprises({}),
       in_blacklist: await enterprises({ is_in_blacklist: 1 }),

@@ -3,16 +3,17 @@ import { describe, expect, it } from 'vitest'
 import { readFile } from 'node:fs/promises'
 import path from 'node:path'
 import type { Fixture } from '../app.ts'
-import { call, eachFixture, login, multipart, PNG, registrationBody } from '../testing.ts'
+import { call, eachFixture, multipart, PNG, registrationBody } from '../testing.ts'
 import { dangerCatesOf, placeTreeOf } from '../seed/danger.ts'
 import { UPLOAD_DIR } from './danger.ts'
 
 let fixture: Fixture
 let token: string
-eachFixture(async (f) => {
+const api = eachFixture(async (f) => {
   fixture = f
-  token = await login(f)
+  token = await api.token()
 })
+const { post } = api
 
 const FIELDS = { types: '0', tables: 'danger_main_rectifications', address: '' }
 
@@ -21,7 +22,6 @@ async function upload(opts: { token?: string; name?: string } = {}) {
   return call(fixture, '/v1/api/screen/upload/file', { token: 'token' in opts ? opts.token : token, body: m.body, headers: m.headers })
 }
 
-const post = (url: string, body: unknown = {}) => call(fixture, url, { token, body })
 const bind = (uid: string) => post('/v1/api/screen/bind/enterprise', { uid })
 const enterprise = (uid: string) => fixture.control.db.enterprises.find((e) => e.uid === uid)!
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { Fixture } from '../app.ts'
-import { call, eachFixture, login } from '../testing.ts'
+import { eachFixture } from '../testing.ts'
 import { DISTRICTS, INDUSTRIES } from '../seed/index.ts'
 import { homeDataOf, type HiddenDanger } from '../seed/home.ts'
 import { dangerDataOf } from '../seed/danger.ts'
@@ -9,34 +9,7 @@ import { isCounted } from '../seed/dangerRecords.ts'
 import { serverDay } from '../time.ts'
 
 let fixture: Fixture
-let tokens: Record<string, string>
-eachFixture(async (f) => {
-  fixture = f
-  tokens = { admin: await login(f), qu: await login(f, 'qu') }
-})
-
-async function post(url: string, body: unknown = {}, who = 'admin') {
-  return call(fixture, url, { token: tokens[who], body })
-}
-async function data(url: string, body: unknown = {}, who = 'admin') {
-  const res = await post(url, body, who)
-  expect(res.status).toBe(200)
-  const json = res.json()
-  expect(json.code, json.message).toBe('Success')
-  return json.data
-}
-
-/** Every row of a paged list, following next_page_url. */
-async function allPages(path: string, body: unknown, who = 'admin'): Promise<HiddenDanger[]> {
-  const rows: HiddenDanger[] = []
-  let url: string | null = path
-  while (url) {
-    const page: { data: HiddenDanger[]; next_page_url: string | null } = await data(url, body, who)
-    rows.push(...page.data)
-    url = page.next_page_url ? `${path}?${page.next_page_url.slice(1)}` : null
-  }
-  return rows
-}
+const { post, data, allPages } = eachFixture((f) => (fixture = f))
 
 const dangers = () => homeDataOf(fixture.control.db).dangers
 const byId = (id: number) => dangers().find((d) => d.id === id)!
@@ -77,7 +50,7 @@ describe('the office-wide list', () => {
     ['an industry', { project_cate_id: 1 }, (d) => enterprise(d.uid).industry === INDUSTRIES[0].name],
   ])('filters %s and pages through them', async (_name, filter, wanted) => {
     const body = { province_id: '', city_id: '', area_id: '', street_id: '', is_hang: '', danger_level: '', source: '', start_time: '', end_time: '', enterprise_name: '', add_type: '', ...filter }
-    const rows = await allPages(path, body)
+    const rows = (await allPages<HiddenDanger>(path, body)).rows
     const expected = dangers().filter(wanted).map((d) => d.id)
     expect(expected.length).toBeGreaterThan(0)
     expect(rows.map((d) => d.id)).toEqual(expected)
@@ -86,7 +59,7 @@ describe('the office-wide list', () => {
   it('matches a part of the enterprise name and the registration period', async () => {
     const d = dangers()[5]
     const name = enterprise(d.uid).name
-    const rows = await allPages(path, { enterprise_name: name.slice(-8), start_time: d.created_at, end_time: d.created_at })
+    const rows = (await allPages<HiddenDanger>(path, { enterprise_name: name.slice(-8), start_time: d.created_at, end_time: d.created_at })).rows
     expect(rows.map((r) => r.id)).toContain(d.id)
     expect(rows.every((r) => r.created_at === d.created_at)).toBe(true)
   })
@@ -94,7 +67,7 @@ describe('the office-wide list', () => {
   it('ends with next_page_url null and sends the full record', async () => {
     const first = await data(path, {})
     expect(first.next_page_url).toBe('?page=2')
-    const all = await allPages(path, {})
+    const all = (await allPages<HiddenDanger>(path, {})).rows
     expect(all).toHaveLength(dangers().length)
     const last = await data(`${path}?page=${Math.ceil(all.length / 10)}`, {})
     expect(last.next_page_url).toBeNull()
@@ -112,13 +85,13 @@ describe('the ledger of the bound enterprise', () => {
     for (const d of dangers()) counts.set(d.uid, (counts.get(d.uid) ?? 0) + 1)
     const [uid] = [...counts].sort((a, b) => b[1] - a[1])[0]
     await data('/v1/api/screen/bind/enterprise', { uid })
-    const rows = await allPages(path, { keywords: '', start_time: '', end_time: '', result: '', mobile: 1 })
+    const rows = (await allPages<HiddenDanger>(path, { keywords: '', start_time: '', end_time: '', result: '', mobile: 1 })).rows
     expect(rows.map((d) => d.id)).toEqual(dangers().filter((d) => d.uid === uid).map((d) => d.id))
     const place = rows[0].region.name
-    const found = await allPages(path, { keywords: place, start_time: '', end_time: '', result: '', mobile: 1 })
+    const found = (await allPages<HiddenDanger>(path, { keywords: place, start_time: '', end_time: '', result: '', mobile: 1 })).rows
     expect(found.length).toBeGreaterThan(0)
     expect(found.every((d) => [d.region.name, d.equipment?.name, d.describe].some((t) => t?.includes(place)))).toBe(true)
-    expect(await allPages(path, { keywords: '', result: 3, mobile: 1 })).toEqual(rows.filter((d) => d.is_danger === 1 && d.danger_level === 1))
+    expect((await allPages<HiddenDanger>(path, { keywords: '', result: 3, mobile: 1 })).rows).toEqual(rows.filter((d) => d.is_danger === 1 && d.danger_level === 1))
   })
 })
 
@@ -142,13 +115,8 @@ describe('trend and statistics', () => {
     expect(total).toBe(counted.length)
     for (const r of areas) expect(r.level_all).toBe(r.level_0 + r.level_1)
 
-    const rows: Array<{ sub: { name: string }; area: { name: string }; street: { name: string }; data: Record<string, number | string> }> = []
-    let url: string | null = '/v1/api/screen/government/danger/main/statistics?page=1'
-    while (url) {
-      const p: { data: typeof rows; next_page_url: string | null } = await data(url, body)
-      rows.push(...p.data)
-      url = p.next_page_url ? `/v1/api/screen/government/danger/main/statistics?${p.next_page_url.slice(1)}` : null
-    }
+    type Row = { sub: { name: string }; area: { name: string }; street: { name: string }; data: Record<string, number | string> }
+    const { rows } = await allPages<Row>('/v1/api/screen/government/danger/main/statistics', body)
     expect(rows.length).toBeGreaterThan(10)
     expect(rows.reduce((s, r) => s + Number(r.data.danger_count), 0)).toBe(total)
     expect(rows.every((r) => r.sub.name && r.area.name && r.street.name)).toBe(true)
@@ -171,7 +139,6 @@ describe('trend and statistics', () => {
     ['2028-02-29T12:00:00+08:00', 2],
   ])('at %s the trend has this year’s rows and none ahead, and the statistics from 1 January have rows', async (at, month) => {
     fixture.control.setNow(new Date(at))
-    tokens = { admin: await login(fixture) }
     const year = at.slice(0, 4)
     const trend = await data('/v1/api/screen/government/danger/main/tendency')
     expect(trend.name[0]).toBe(`${year}-01`)

@@ -7,34 +7,9 @@ import { emergencyDataOf } from '../seed/emergency.ts'
 import { serverTime } from '../time.ts'
 
 let fixture: Fixture
-eachFixture((f) => (fixture = f))
+const { post, data, allPages } = eachFixture((f) => (fixture = f))
 
 type Row = Record<string, unknown>
-
-async function post(url: string, body: unknown = {}, accounts = 'admin') {
-  return call(fixture, url, { token: await login(fixture, accounts), body })
-}
-
-async function data(url: string, body: unknown = {}, accounts = 'admin') {
-  const res = await post(url, body, accounts)
-  expect(res.status).toBe(200)
-  const json = res.json()
-  expect(json.code, json.message).toBe('Success')
-  return json.data
-}
-
-async function allPages(path: string, body: unknown, accounts = 'admin') {
-  const rows: Row[] = []
-  let url: string | null = path
-  let pages = 0
-  while (url) {
-    const d: { data: Row[]; next_page_url: string | null } = await data(url, body, accounts)
-    rows.push(...d.data)
-    pages++
-    url = d.next_page_url ? `${path}?${d.next_page_url.slice(1)}` : null
-  }
-  return { rows, pages }
-}
 
 const TEAMS = '/v1/api/screen/government/contingency/team'
 const MATERIALS = '/v1/api/screen/government/contingency/material'

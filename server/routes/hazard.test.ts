@@ -1,17 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { Fixture } from '../app.ts'
-import { call, eachFixture, login } from '../testing.ts'
+import { eachFixture } from '../testing.ts'
 import { hazardDataOf } from '../seed/hazard.ts'
 import { integrityDataOf } from '../seed/integrity.ts'
 
 let fixture: Fixture
-eachFixture((f) => (fixture = f))
-
-async function post(url: string, body: unknown = {}, method = 'POST') {
-  const res = await call(fixture, url, { token: await login(fixture), body, method: method as 'POST' })
-  return res.json()
-}
+const api = eachFixture((f) => (fixture = f))
+const post = async (url: string, body?: unknown) => (await api.post(url, body)).json()
 
 const H = '/v1/api/screen/government/major/hazard'
 
@@ -58,7 +54,7 @@ describe('integrity fixture', () => {
     expect(types).toEqual(new Set([0, 1, 2, 3, 4, 5, 6]))
     const areas = (await post('/v1/api/screen/government/enterprise/area/integrity/level/statistics')).data
     expect(areas.reduce((a: number, r: { level_all: number }) => a + r.level_all, 0)).toBe(fixture.control.db.enterprises.length)
-    const black = await post('/v1/api/screen/home/enterprise/area/blacklist', undefined, 'GET')
+    const black = (await api.post('/v1/api/screen/home/enterprise/area/blacklist', undefined, { method: 'GET' })).json()
     expect(black.code).toBe('Success')
     const typed = (await post('/v1/api/screen/government/enterprise/integrity/logs?page=1', { lastIntegrity_type: 0 })).data.data
     expect(typed.every((e: { last_integrity_log: { type: number } }) => e.last_integrity_log.type === 0)).toBe(true)

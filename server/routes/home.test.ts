@@ -1,21 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import type { Fixture } from '../app.ts'
-import { call, eachFixture, login } from '../testing.ts'
+import { call, eachFixture } from '../testing.ts'
 import { buildDb } from '../seed/index.ts'
 import { homeDataOf } from '../seed/home.ts'
 import { distanceKm, parseLngLatDistance } from './home.ts'
 
 let fixture: Fixture
-eachFixture((f) => (fixture = f))
-
-async function data(url: string, accounts = 'admin', body: unknown = {}, method: 'GET' | 'POST' = 'POST') {
-  const res = await call(fixture, url, { token: await login(fixture, accounts), body, method })
-  expect(res.status).toBe(200)
-  const json = res.json()
-  expect(json.code).toBe('Success')
-  return json.data
-}
+const { token, data } = eachFixture((f) => (fixture = f))
 
 describe('enterprise list', () => {
   it('gives each enterprise of the office its position and counters, some as numeric text', async () => {
@@ -35,23 +27,23 @@ describe('enterprise list', () => {
   })
 
   it('gives a district office only its district', async () => {
-    const rows = await data('/v1/api/screen/map', 'qu')
+    const rows = await data('/v1/api/screen/map', {}, 'qu')
     expect(rows.length).toBeGreaterThan(50)
     expect(rows.length).toBeLessThan(320)
     expect(rows.every((r: { name: string }) => r.name.startsWith('宜宾市翠屏区'))).toBe(true)
   })
 
   it('finds the enterprises near a point, nearest first, within the distance', async () => {
-    const rows = await data('/v1/api/screen/map', 'admin', { lng_lat_distance: '104.62,28.77,10' })
+    const rows = await data('/v1/api/screen/map', { lng_lat_distance: '104.62,28.77,10' })
     expect(rows.length).toBeGreaterThan(0)
     const km = rows.map((r: { lnglat: [number, number] }) => distanceKm(104.62, 28.77, r.lnglat[0], r.lnglat[1]))
     expect(km.every((d: number) => d <= 10)).toBe(true)
     expect([...km].sort((a, b) => a - b)).toEqual(km)
-    expect(await data('/v1/api/screen/map', 'admin', { lng_lat_distance: '0,0,10' })).toEqual([])
+    expect(await data('/v1/api/screen/map', { lng_lat_distance: '0,0,10' })).toEqual([])
   })
 
   it.each(['', '104.6,28.7', 'a,b,10', '104.6,28.7,0', '200,28.7,10'])('refuses the position %j', async (text) => {
-    const res = await call(fixture, '/v1/api/screen/map', { token: await login(fixture), body: { lng_lat_distance: text } })
+    const res = await call(fixture, '/v1/api/screen/map', { token: await token(), body: { lng_lat_distance: text } })
     expect(res.json().code).toBe('ValidateError')
   })
 
@@ -60,8 +52,8 @@ describe('enterprise list', () => {
 
 describe('home counters', () => {
   it('counts the region of the office, with either method', async () => {
-    const city = await data('/v1/api/screen/home/enterprise/number', 'admin', undefined, 'GET')
-    const district = await data('/v1/api/screen/home/enterprise/number', 'qu', {}, 'POST')
+    const city = await data('/v1/api/screen/home/enterprise/number', undefined, { method: 'GET' })
+    const district = await data('/v1/api/screen/home/enterprise/number', {}, 'qu')
     expect(city.all).toBe(320)
     expect(district.all).toBeLessThan(city.all)
     for (const key of ['use', 'dangerous_chemical', 'major_hazard', 'in_blacklist', 'hang', 'integrity_level']) {
@@ -83,9 +75,9 @@ describe('messages', () => {
   it('points every picture and link at a file this server serves, by its full address', async () => {
     const home = await data('/v1/api/screen/messages')
     const lists = await Promise.all([
-      data('/v1/api/screen/government/messages/sys/list', 'admin', { type: '0', status: '', start_time: '', end_time: '' }),
-      data('/v1/api/screen/government/warning/information', 'admin', { type: '1', status: '', start_time: '', end_time: '' }),
-      data('/v1/api/screen/government/messages', 'admin', { status: '', start_time: '', end_time: '' }),
+      data('/v1/api/screen/government/messages/sys/list', { type: '0', status: '', start_time: '', end_time: '' }),
+      data('/v1/api/screen/government/warning/information', { type: '1', status: '', start_time: '', end_time: '' }),
+      data('/v1/api/screen/government/messages', { status: '', start_time: '', end_time: '' }),
     ])
     const contents = [...home, ...lists.flatMap((l) => l.data)].map((r: { content: string }) => r.content)
     const addresses = contents.flatMap((html) => [...html.matchAll(/\s(?:src|href)="([^"]*)"/g)].map((m) => m[1])).filter((a) => !a.startsWith('javascript:'))
@@ -101,18 +93,18 @@ describe('messages', () => {
 
 describe('hidden dangers', () => {
   it('lists the major dangers of the region, paged', async () => {
-    const first = await data('/v1/api/screen/government/danger/main', 'admin', { mobile: 1, result: 3, risk_id: 1 })
+    const first = await data('/v1/api/screen/government/danger/main', { mobile: 1, result: 3, risk_id: 1 })
     expect(first.data.length).toBe(10)
     expect(first.next_page_url).toBe('?page=2')
     for (const d of first.data) expect([d.is_danger, d.danger_level]).toEqual([1, 1])
     expect(first.data.some((d: { equipment: unknown }) => d.equipment === null)).toBe(true)
     expect(first.data.some((d: { equipment: unknown }) => d.equipment !== null)).toBe(true)
-    const second = await data('/v1/api/screen/government/danger/main?page=2', 'admin', { mobile: 1, result: 3, risk_id: 1 })
+    const second = await data('/v1/api/screen/government/danger/main?page=2', { mobile: 1, result: 3, risk_id: 1 })
     expect(second.data[0].id).not.toBe(first.data[0].id)
   })
 
   it('lists the dangers listed for supervision, each holding its danger', async () => {
-    const res = await data('/v1/api/screen/government/danger/main/hang/list', 'admin', { status: '' })
+    const res = await data('/v1/api/screen/government/danger/main/hang/list', { status: '' })
     expect(res.data.length).toBeGreaterThan(0)
     for (const h of res.data) {
       expect(h.danger_main.name).toMatch(/\S/)
@@ -121,8 +113,8 @@ describe('hidden dangers', () => {
   })
 
   it('gives a district office only the dangers of its district', async () => {
-    const res = await data('/v1/api/screen/government/danger/main', 'qu', { result: '' })
-    const names = new Map(((await data('/v1/api/screen/map', 'qu')) as Array<{ uid: string }>).map((e) => [e.uid, true]))
+    const res = await data('/v1/api/screen/government/danger/main', { result: '' }, 'qu')
+    const names = new Map(((await data('/v1/api/screen/map', {}, 'qu')) as Array<{ uid: string }>).map((e) => [e.uid, true]))
     expect(res.data.every((d: { uid: string }) => names.has(d.uid))).toBe(true)
   })
 

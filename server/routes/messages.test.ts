@@ -5,33 +5,7 @@ import { call, eachFixture, login, setClock } from '../testing.ts'
 import { setServerNow } from '../time.ts'
 
 let fixture: Fixture
-eachFixture((f) => (fixture = f))
-
-async function post(url: string, body: unknown = {}, accounts = 'admin') {
-  return call(fixture, url, { token: await login(fixture, accounts), body })
-}
-
-async function data(url: string, body: unknown = {}, accounts = 'admin') {
-  const res = await post(url, body, accounts)
-  expect(res.status).toBe(200)
-  const json = res.json()
-  expect(json.code).toBe('Success')
-  return json.data
-}
-
-/** Every row of a paged list, following next_page_url to the end. */
-async function allPages(path: string, body: unknown, accounts = 'admin') {
-  const rows: Array<Record<string, unknown>> = []
-  let url: string | null = path
-  let pages = 0
-  while (url) {
-    const d: { data: Array<Record<string, unknown>>; next_page_url: string | null } = await data(url, body, accounts)
-    rows.push(...d.data)
-    pages++
-    url = d.next_page_url ? `${path}?${d.next_page_url.slice(1)}` : null
-  }
-  return { rows, pages }
-}
+const { post, data, allPages } = eachFixture((f) => (fixture = f))
 
 const NOTICES = '/v1/api/screen/government/messages/sys/list'
 const TASKS = '/v1/api/screen/government/messages'

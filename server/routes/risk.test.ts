@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import type { Fixture } from '../app.ts'
-import { call, eachFixture, login, setClock } from '../testing.ts'
+import { call, eachFixture, multipart, PNG, setClock } from '../testing.ts'
 import { DAY, setServerNow, wallOf } from '../time.ts'
 import { dangerCatesOf } from '../seed/danger.ts'
 import { homeDataOf } from '../seed/home.ts'
@@ -9,24 +9,17 @@ import { ACCOUNT_ID_OFFSET, patrolDataOf } from '../seed/risk.ts'
 
 let fixture: Fixture
 let token: string
-eachFixture(async (f) => {
+const api = eachFixture(async (f) => {
   fixture = f
-  token = await login(f)
+  token = await api.token()
 })
 
-const post = (url: string, body: unknown = {}) => call(fixture, url, { token, body })
+const { post } = api
 const account = async (id: unknown) => (await post('/v1/api/riskAccount/getRowAccount', { id })).json()
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 async function upload(): Promise<number> {
-  const boundary = '----risk-test'
-  const body = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="address"\r\n\r\n\r\n`),
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
-    PNG,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ])
-  const res = await call(fixture, '/v1/api/screen/upload/file', { token, body, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } })
+  const m = multipart({ address: '' }, { name: 'a.png', type: 'image/png', data: PNG })
+  const res = await call(fixture, '/v1/api/screen/upload/file', { token, body: m.body, headers: m.headers })
   return res.json().data.id
 }
 
