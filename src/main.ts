@@ -3,11 +3,11 @@ import 'vant/es/style/base.css'
 import './styles/app.css'
 import App from './App.vue'
 import { store } from './store'
-import { $post } from './common/request'
+import { $post, callsInFlight } from './transport/request'
 import { pages } from './pages'
 import { ENTRY_PAGE } from './startPages'
 import { backKey, CODE_FAILED_TEXT, navigateTo, navState, registerPages, reLaunch, startBackKey, type PageUrl } from './shell/nav'
-import { loadDialog, toast } from './shell/ui'
+import { loadDialog, toast } from './feedback'
 import { isNativeShell } from './platform/choose'
 // the entry page shows on every launch: its code is part of the first download
 import Login from './pages/login/login.vue'
@@ -37,7 +37,7 @@ function start(): void {
       void loadPreloader().then((m) => {
         preloader = m
         // the chart library comes ahead only when a screen that draws one is a tap away
-        m.startPreloading({ parts: { dialog: loadDialog }, charts: () => import('./components/chart/echarts') })
+        m.startPreloading({ parts: { dialog: loadDialog }, charts: () => import('./ui/chart/echarts'), busy: () => callsInFlight() > 0 })
       })
     },
   )

@@ -13,10 +13,10 @@ describe('page registry', () => {
   })
 
   it('the pages that draw a chart, with their components, are the ones marked so', () => {
-    const sources = import.meta.glob<string>(['./pages/*/*.vue', './components/*/*.vue'], { query: '?raw', import: 'default', eager: true })
-    const uses = (file: string) => [...(sources[file] ?? '').matchAll(/from '@\/(components\/[^']+\.vue)'/g)].map((m) => `./${m[1]}`)
+    const sources = import.meta.glob<string>(['./pages/*/*.vue', './components/*/*.vue', './ui/*/*.vue'], { query: '?raw', import: 'default', eager: true })
+    const uses = (file: string) => [...(sources[file] ?? '').matchAll(/from '@\/((?:components|ui)\/[^']+\.vue)'/g)].map((m) => `./${m[1]}`)
     const draws = (file: string, seen = new Set<string>()): boolean => {
-      if (file === './components/chart/chart.vue') return true
+      if (file === './ui/chart/chart.vue') return true
       if (seen.has(file)) return false
       seen.add(file)
       return uses(file).some((f) => draws(f, seen))

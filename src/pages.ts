@@ -3,7 +3,7 @@
 // whether it draws a chart (`charts`), whose library then comes ahead with it. A
 // screen's code is src/<page path>.vue, fetched when it is first needed.
 import type { Component } from 'vue'
-import type { PageDef } from '@/shell/nav'
+import type { PageDef } from '@/types/page'
 
 const registry = [
   { path: 'pages/login/login', title: '登录', backArrow: false },
@@ -79,7 +79,7 @@ const registry = [
 /** Every page path the app knows; pushing any other text fails the type check. */
 export type PagePath = (typeof registry)[number]['path']
 
-declare module '@/shell/nav' {
+declare module '@/types/page' {
   interface PageRegistry {
     path: (typeof registry)[number]['path']
   }

@@ -1,5 +1,5 @@
 // Code tables and the small readings of the emergency resource records.
-import { shown } from './listFilters'
+import { shown } from '@/format/text'
 
 /** Plan categories, in picker order; the filter carries the text. */
 export const planTypeArr = ['综合预案', '专项预案', '现场处置', '其他'] as const

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { dealLevel } from '@/store/queries'
 import { hazardDivision, hazardPerson, levelSlices, levelText, statusText } from './hazardCodes'
 import { store } from '@/store'
 import type { UserInfo } from '@/types'
@@ -26,10 +27,10 @@ describe('major hazard codes', () => {
     const h = { enterprise: { city: { name: '宜宾市' }, area: { name: '翠屏区' }, street: { name: '南岸街道' } } }
     for (const [level, name] of [[1, '宜宾市'], [2, '翠屏区'], [3, '南岸街道'], [4, '']] as const) {
       store.commit('SET_USER_INFO', { government: { level } } as UserInfo)
-      expect(hazardDivision(h)).toBe(name)
+      expect(hazardDivision(h, dealLevel())).toBe(name)
     }
     store.commit('SET_USER_INFO', { government: { level: 2 } } as UserInfo)
-    expect(hazardDivision({ enterprise: null })).toBe('')
+    expect(hazardDivision({ enterprise: null }, dealLevel())).toBe('')
   })
 
   it('takes four slices: fewer names leave the rest empty, later ones are dropped', () => {

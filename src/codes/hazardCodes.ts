@@ -1,6 +1,5 @@
 // The major hazard sources' code lists and the values their cards read.
-import { dealLevel } from './record'
-import { shown } from './listFilters'
+import { shown } from '@/format/text'
 import type { HazardEquipment, MajorHazard, NameValueSeries } from '@/types/hazard'
 import type { PersonRef } from '@/types/list'
 
@@ -31,9 +30,8 @@ export function hazardPerson(equipment: HazardEquipment | null | undefined): Per
   return person && typeof person === 'object' ? person : {}
 }
 
-/** The name of the enterprise's division one level below the user's office. */
-export function hazardDivision(h: MajorHazard): string {
-  const key = dealLevel()
+/** The name of the enterprise's division at `key`, the level below the user's office. */
+export function hazardDivision(h: MajorHazard, key: 'city' | 'area' | 'street' | ''): string {
   return key ? shown(h.enterprise?.[key]?.name) : ''
 }
 

@@ -1,5 +1,5 @@
 // The code lists of the integrity record and the lines of one entry's card.
-import { shown } from './listFilters'
+import { shown } from '@/format/text'
 import type { IntegrityEnterprise, IntegrityLog } from '@/types/integrity'
 
 export const typeArr = ['诚信评估', '等级变更', '奖励', '处罚', '移出黑名单', '纳入示范企业', '移出示范企业'] as const

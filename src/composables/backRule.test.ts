@@ -5,7 +5,7 @@ const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn(), navigat
 vi.mock('@/shell/nav', () => nav)
 
 import { closeOverlays, flagCloser, peelCloser, runBackRule, useBackRule, useOverlay } from './backRule'
-import { SCREENS } from './listScreens'
+import { SCREENS } from '@/screens/listScreens'
 
 beforeEach(() => vi.clearAllMocks())
 

@@ -4,7 +4,7 @@
 import { getCurrentInstance, onUnmounted, watch, type Ref } from 'vue'
 import { navigateBack, navigateTo, onBackPress, setOverlayProbe, switchTab } from '@/shell/nav'
 import { HOME_TAB } from '@/startPages'
-import type { BackTarget } from './listScreens'
+import type { BackTarget } from '@/types/page'
 
 export interface BackCloser {
   isOpen(): boolean

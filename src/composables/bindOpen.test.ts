@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 const record = vi.hoisted(() => ({ bindEnterprise: vi.fn() }))
-vi.mock('./record', () => record)
+vi.mock('@/transport/binding', () => record)
 
 import { useBoundOpen } from './bindOpen'
 import { deferred } from '@/testing/deferred'

@@ -4,7 +4,7 @@
 // binding is sent while another is on its way: the choice made last is bound once
 // the earlier one has settled, and only that choice opens.
 import { nextTick, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { bindEnterprise } from './record'
+import { bindEnterprise } from '@/transport/binding'
 import { useAlive } from './screenRequest'
 
 /** Counts the choices; only the latest one may open. */

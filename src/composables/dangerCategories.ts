@@ -4,8 +4,8 @@
 // nothing.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { dangerApi } from '@/api/danger'
-import { asList } from './guards'
-import { $post } from './request'
+import { asList } from '@/format/guards'
+import { $post } from '@/transport/request'
 import { useLatest } from './screenRequest'
 import type { DangerCategory } from '@/types/danger'
 

@@ -4,14 +4,14 @@
 // since the tap. A reply too late to be read leaves the case unknown: it is asked
 // again before a resend, and a server saying it was decided already counts as done.
 import { computed, getCurrentInstance, inject, onUnmounted, reactive, ref, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { $post, type PostFailure } from './request'
-import { isCan } from './record'
+import { $post, type PostFailure } from '@/transport/request'
+import { isCan } from '@/store/queries'
 import { useAlive, useScreenRequest, type ScreenRequest } from './screenRequest'
-import { asRecord } from './guards'
+import { asRecord } from '@/format/guards'
 import { useBackRule } from './backRule'
-import type { BackTarget } from './listScreens'
+import type { BackTarget } from '@/types/page'
 import { onLoad, pageEntryKey } from '@/shell/nav'
-import { toast } from '@/shell/ui'
+import { toast } from '@/feedback'
 import type { AuditDecision } from '@/types'
 
 export const DECISION_TEXT_MAX = 2000

@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, reactive, type PropType } from 'vue'
 
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
-vi.mock('@/common/request', () => req)
+vi.mock('@/transport/request', () => req)
 
 import { useEmbeddedHost, useEmbeddedList, type EmbeddedList } from './pagedList'
 import { useBackRule } from './backRule'

@@ -2,11 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive, ref } from 'vue'
 
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
-vi.mock('@/common/request', () => req)
+vi.mock('@/transport/request', () => req)
 
-import { resetCondition, useEnterprisePicker, useIndustryFilter, useRegionFilter, useTimeFilter, type EnterpriseKeys } from './listFilters'
-import { SCREENS } from './listScreens'
+import { resetCondition, useEnterprisePicker, useIndustryFilter, useRegionFilter, useTimeFilter } from './listFilters'
+import { SCREENS } from '@/screens/listScreens'
 import type { EnterpriseSummary } from '@/types'
+import type { EnterpriseKeys } from '@/types/screen'
 
 beforeEach(() => req.$post.mockReset())
 

@@ -1,26 +1,22 @@
 // The filters of the list screens: region, enterprise, industry, date-time, and "重置".
 import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
-import { $post } from './request'
-import { asList } from './guards'
+import { $post } from '@/transport/request'
+import { asList } from '@/format/guards'
+import { shown } from '@/format/text'
 import { store } from '@/store'
 import type { EnterpriseSummary, IndustryCategory } from '@/types'
 import type { ListCondition, RegionChoice } from '@/types/list'
-import type { ResetRule } from './listScreens'
+import type { ResetRule } from '@/types/screen'
 import { homeApi } from '@/api/home'
+import type { EnterpriseKeys } from '@/types/screen'
 
 type Condition = ListCondition | Record<string, unknown>
 
 const isBlank = (v: unknown): boolean => v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0)
 
-/** A shown value: text and numbers as they are; anything else (missing, a record, a list) shows empty. */
-export const shown = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
 // --- region
 
 const REGION_KEYS = ['province_id', 'city_id', 'area_id', 'street_id'] as const
-
-/** The region keys of a condition with nothing chosen. */
-export const noRegion = () => ({ province_id: '', city_id: '', area_id: '', street_id: '' })
 
 export interface RegionFilter {
   /** the region panel is open (the filters and the list are hidden) */
@@ -84,16 +80,6 @@ export function useRegionFilter(condition: Condition, opts: { isLoaded?: Ref<boo
 
 // --- enterprise picker
 
-/**
- * Which keys a choice from the enterprise list sets:
- * - enterpriseName: `enterprise_name` = name
- * - uidList: `uid` = [uid], `branchName` = name
- * - uidBranchName: `uid` = uid, `branchName` = name
- * - uidEnterpriseName: `uid` = uid, `enterprise_name` = name
- * - government: `government_id` = uid, `government_id_name` = name
- * - projectCate: `project_cate_id` = uid, `project_cate_name` = name
- */
-export type EnterpriseKeys = 'enterpriseName' | 'uidList' | 'uidBranchName' | 'uidEnterpriseName' | 'government' | 'projectCate'
 
 interface KeyRule {
   set(condition: Condition, entry: EnterpriseSummary): void

@@ -6,8 +6,8 @@ import { nextTick, reactive, ref, shallowRef, watch, type Ref, type ShallowRef, 
 import { loadNextAtBottom, usePagedList, type PagedList, type PagedListOptions } from './pagedList'
 import { resetCondition, useIndustryFilter, useRegionFilter, useTimeFilter, type IndustryFilter, type RegionFilter, type TimeFilter } from './listFilters'
 import { flagCloser, peelCloser, useBackRule, type BackCloser } from './backRule'
-import { SCREENS, type BottomRule, type ListScreenPath, type ScreenSettings } from './listScreens'
-import type { PagingSettings } from './pagedList'
+import { SCREENS, type ListScreenPath } from '@/screens/listScreens'
+import type { BottomRule, PagingSettings, ScreenSettings } from '@/types/screen'
 import { navigateBack, onLoad, onShow, type BottomArrival, type Query } from '@/shell/nav'
 import type { ListCondition } from '@/types/list'
 

@@ -3,10 +3,10 @@ import { defineComponent, h, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
-vi.mock('@/common/request', () => req)
+vi.mock('@/transport/request', () => req)
 
 import { nextPageUrl, usePagedList, type PagedListOptions } from './pagedList'
-import { SCREENS } from './listScreens'
+import { SCREENS } from '@/screens/listScreens'
 import { deferred } from '@/testing/deferred'
 
 const pageReply = (rows: number[], next: string | null) => ({ code: 'Success', data: { data: rows.map((id) => ({ id })), next_page_url: next } })

@@ -2,29 +2,17 @@
 // Only the reply of the latest request applies, a next page is never asked for
 // while a page request is in flight, and nothing applies after the screen closed.
 import { computed, getCurrentInstance, onUnmounted, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { $post } from './request'
+import { $post } from '@/transport/request'
 import { bottomArrival, onReachBottom, useBottomCheck, type BottomArrival } from '@/shell/nav'
 import { useAlive } from './screenRequest'
-import { asList, isRecord } from './guards'
+import { asList, isRecord } from '@/format/guards'
 import type { PageEnvelope } from '@/types'
 import type { BackCloser } from './backRule'
+import type { PagingSettings } from '@/types/screen'
 
 export { useAlive }
 
 export type PagedState = 'idle' | 'loading' | 'done' | 'error'
-
-/** How one list pages; the table of every list is in listScreens.ts. */
-export interface PagingSettings {
-  path: string
-  /** method text passed to $post as written */
-  method: string
-  /** 'path': the first page is the bare path; 'page1': the path followed by "?page=1" */
-  firstPage: 'path' | 'page1'
-  /** ms after each reply before `isLoaded` is set: 0 at once; none leaves it to the default (at once) */
-  loadedDelay?: number
-  /** keep the rows when a page comes back empty */
-  onlyNonEmpty?: boolean
-}
 
 export interface PagedListOptions extends PagingSettings {
   /** the body of every page request, read when the request is sent */

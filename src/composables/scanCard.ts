@@ -2,8 +2,8 @@
 // the scan page. Call it in a screen's setup.
 import { onBackPress, switchTab, usePage, type PageUrl } from '@/shell/nav'
 import { cancelScan, scanCode } from '@/platform/scanner'
-import { toast } from '@/shell/ui'
-import { getUrlParam } from '@/common/urlParam'
+import { toast } from '@/feedback'
+import { getUrlParam } from '@/format/urlParam'
 import { HOME_TAB } from '@/startPages'
 
 export interface ScanCardOptions {

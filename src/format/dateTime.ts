@@ -1,6 +1,6 @@
 // The date-time picker's settings A to D and its result text.
 
-export type DateTimeSetting = 'A' | 'B' | 'C' | 'D'
+import type { DateTimeSetting } from '@/types/screen'
 
 export interface DateTimeRules {
   withTime: boolean

@@ -1,7 +1,7 @@
 // The emergency overview's figures: totals over the enterprises in scope, the
 // drill completion ring and the monthly drill trend.
 import type { EChartsCoreOption } from 'echarts/core'
-import { toCount } from './record'
+import { toCount } from '@/format/text'
 import type { EnterpriseSummary, SummaryCounts } from '@/types'
 import type { DrillTrend } from '@/types/emergency'
 

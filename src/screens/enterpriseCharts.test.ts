@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { init } from 'echarts/core'
-import '@/components/chart/echarts'
+import '@/ui/chart/echarts'
 import { areaOption, industryOption, industrySlices, scaleOption, seriesOf } from './enterpriseCharts'
 
 type Bar = { name: string; data: number[]; barWidth?: number }

@@ -1,8 +1,8 @@
 // The chart options of the enterprise statistics: the areas, the industries and the scales.
-import { barOption, pieOption } from '@/components/chart/options'
-import type { ChartOption } from '@/components/chart/types'
-import { isRecord } from './guards'
-import { toCount } from './record'
+import { barOption, pieOption } from '@/charts/options'
+import type { ChartOption } from '@/charts/types'
+import { isRecord } from '@/format/guards'
+import { toCount } from '@/format/text'
 import type { NameValueSeries } from '@/types/enterprise'
 
 /** The categories and counts of a reply; a count that arrives as an object gives its `value`. */

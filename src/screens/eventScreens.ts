@@ -8,7 +8,7 @@ import fenlei from '@/static/logo/fenlei.svg'
 import poeple from '@/static/logo/poeple.svg'
 import beizhu from '@/static/logo/beizhu.svg'
 import { emergencyEventsApi } from '@/api/emergencyEvents'
-import { shown } from './listFilters'
+import { shown } from '@/format/text'
 import {
   applicationResultText,
   awaitsDecision,
@@ -18,7 +18,7 @@ import {
   isSigned,
   ledgerStatusText,
   signStateText,
-} from './eventCodes'
+} from '@/codes/eventCodes'
 import type { Accident, AccidentApplication, AccidentReport } from '@/types/emergencyEvents'
 import type { TableColumn } from '@/types/list'
 

@@ -2,10 +2,9 @@
 // directory under components; a screen's second list after a "#"). A record
 // says everything the shared list pieces (useListScreen, the filter rows, the
 // back rule) need to know about its screen; adding a screen adds one record.
-import type { PagingSettings } from './pagedList'
-import { noRegion, type EnterpriseKeys } from './listFilters'
-import type { DateTimeSetting } from './dateTime'
-import type { PagePath, Query } from '@/shell/nav'
+import type { PagingSettings, ScreenKey, ScreenSettings } from '@/types/screen'
+import { noRegion } from './condition'
+import type { Query } from '@/types/page'
 import type { ListCondition } from '@/types/list'
 import { emergencyEventsApi } from '@/api/emergencyEvents'
 import { dangerApi } from '@/api/danger'
@@ -15,91 +14,6 @@ import { hazardApi } from '@/api/hazard'
 import { integrityApi } from '@/api/integrity'
 import { messagesApi } from '@/api/messages'
 import { riskApi } from '@/api/risk'
-
-export interface EnterprisePickerSettings {
-  /** the row's bold label */
-  label: string
-  /** the keys of `condition` a choice sets */
-  keys: EnterpriseKeys
-}
-
-export interface TimeFilterSettings {
-  /** the start row's and the end row's labels */
-  labels: readonly [string, string]
-  /** the keys of `condition` they fill */
-  keys: readonly [string, string]
-  setting: DateTimeSetting
-}
-
-/**
- * What "重置" keeps. `keep`: fixed keys that keep their values; `only`: the keys
- * that alone are blanked; `uidNone`: `uid` becomes null afterwards (added when
- * the screen had no `uid` yet).
- */
-export interface ResetRule {
-  keep?: readonly string[]
-  only?: readonly string[]
-  uidNone?: boolean
-}
-
-/**
- * The back key's last step once nothing is open: 'home' switches to the home
- * tab, 'back' goes back as the platform does, a page path is pushed as a new
- * screen.
- */
-export type BackTarget = 'home' | 'back' | PagePath
-
-/**
- * A list screen by its page path, a list component by `components/<directory>`,
- * a screen's second list by `<page path>#<name>`.
- */
-export type ScreenKey = PagePath | `components/${string}` | `${PagePath}#${string}`
-
-/** What the back key closes before its last step: the in-page detail, the region panel. */
-export type Closable = 'detail' | 'region'
-
-/**
- * The bottom of the scroll: 'always' asks for the next page (also behind an
- * open detail or panel); 'unlessDetail' / 'unlessRegion' / 'unlessOpen' not
- * while the detail / the region panel / either is shown; 'never' leaves the
- * list at its first page (or to its host, which calls next()).
- */
-export type BottomRule = 'always' | 'unlessDetail' | 'unlessRegion' | 'unlessOpen' | 'never'
-
-export interface ScreenSettings {
-  /** how the list pages; a screen without it has no paged list */
-  paging?: PagingSettings
-  /** `condition` at load, from the screen's query; none: an empty condition */
-  initial?: (query: Query) => ListCondition
-  /** when the first page loads: once on load (the default) or on every show */
-  loadOn?: 'load' | 'show'
-  /** none: 'never' */
-  bottom?: BottomRule
-  /** the region row and its panel; `label` is the row's text */
-  region?: { label: string }
-  enterprise?: EnterprisePickerSettings
-  /** the "行业分类" row */
-  industry?: boolean
-  /**
-   * The screen asks for the industry categories itself (`industry` of the list
-   * screen), at load, before or after its first page; its own row shows them.
-   */
-  cates?: 'beforeList' | 'afterList'
-  time?: TimeFilterSettings
-  /** the picker setting of a form that uses the date-time picker with its own keys */
-  formTime?: DateTimeSetting
-  /** "重置"; none: every key is blanked */
-  reset?: ResetRule
-  /** none: the platform's own going back */
-  back?: BackTarget
-  /** what the back key closes first (all of them in one press) */
-  closes?: readonly Closable[]
-  /**
-   * With `loadOn` 'show': a show after the first asks again for the pages loaded,
-   * so that the rows keep their place, instead of the first page alone.
-   */
-  showAgain?: 'pages'
-}
 
 const LATER = 1000
 

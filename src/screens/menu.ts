@@ -1,6 +1,6 @@
 // The module menus: entry icons and taps.
 import { navigateTo } from '@/shell/nav'
-import { menuPicture, type IconName } from '@/components/appIcon/icons'
+import { menuPicture, type IconName } from '@/icons/icons'
 import type { MenuEntry } from '@/types/list'
 
 const pictures = import.meta.glob<string>('../static/index/*.{png,svg}', { eager: true, query: '?url', import: 'default' })

@@ -1,7 +1,7 @@
 // The patrol check of a scanned risk point: the account as the check holds it,
 // the condition of each item, what "提交" sends, and the hidden-danger record
 // of one item.
-import { asList, isRecord } from './guards'
+import { asList, isRecord } from '@/format/guards'
 import type { CheckCondition, CheckItem, Id, PatrolAccount, PatrolItem, RiskAccount, RiskPerson } from '@/types/risk'
 import {
   CHECK_DANGER,
@@ -11,7 +11,7 @@ import {
   OTHER_ITEM_ID,
   OTHER_ITEM_NAME,
   isFoundDanger,
-} from './riskCodes'
+} from '@/codes/riskCodes'
 
 /** How long a danger found on patrol may take to be rectified. */
 export const RECTIFY_WITHIN_MS = 172800000

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dealNum } from './record'
+import { dealNum } from '@/store/queries'
 import { riskDetailRow, riskMenuTiles, riskPieData, riskSummaryRows } from './riskTables'
 import type { EnterpriseSummary } from '@/types'
 import type { RiskPoint } from '@/types/risk'

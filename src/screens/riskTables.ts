@@ -1,8 +1,8 @@
 // What the risk screens show of the store's enterprise list and of the risk
 // point rows: the menu's tiles and pie, the summary table, the details table.
-import { shown } from './listFilters'
-import { dealName, sumCounter } from './record'
-import { riskColors, riskLevelText, riskLevels } from './riskCodes'
+import { shown } from '@/format/text'
+import { dealName, sumCounter } from '@/store/queries'
+import { riskColors, riskLevelText, riskLevels } from '@/codes/riskCodes'
 import type { EnterpriseSummary, SummaryCounts } from '@/types'
 import type { CounterTile, MenuEntry, TableColumn } from '@/types/list'
 import type { RiskPoint } from '@/types/risk'

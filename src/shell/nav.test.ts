@@ -4,7 +4,7 @@ import { defineComponent } from 'vue'
 const runtime = vi.hoisted(() => ({ quit: vi.fn() }))
 vi.mock('@/platform/runtime', () => runtime)
 const ui = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn(async () => false) }))
-vi.mock('./ui', () => ui)
+vi.mock('@/feedback', () => ui)
 
 import {
   backKey,

@@ -4,36 +4,11 @@
 // app hands its page registry over at start-up (registerPages).
 import { getCurrentInstance, inject, markRaw, onUnmounted, shallowReactive, shallowRef, type Component, type InjectionKey, type ShallowRef } from 'vue'
 import { quit } from '@/platform/runtime'
-import { modal, toast } from './ui'
+import { modal, toast } from '@/feedback'
 
-export interface PageDef {
-  path: string
-  /** the title bar's text until the screen sets another */
-  title?: string
-  /** one of the tab pages */
-  tab?: boolean
-  /** false for the pages that draw their own header */
-  titleBar?: boolean
-  /** false for a page whose back key leaves the app wherever it was opened */
-  backArrow?: boolean
-  /** the pages one tap away, whose code is fetched ahead while this one shows */
-  next?: readonly string[]
-  /** draws a chart: the chart library is fetched ahead once this page is one tap away */
-  charts?: boolean
-  load?: () => Promise<{ default: Component }>
-}
+import type { PageDef, PagePath, PageUrl, Query } from '@/types/page'
 
-/**
- * Filled in by the app's registry (`declare module`) with its page paths, so
- * that a misspelt path fails the type check instead of opening nothing.
- */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface PageRegistry {}
-export type PagePath = PageRegistry extends { path: infer P extends string } ? P : string
-/** A page path, with its query fields written after "?" if it has any. */
-export type PageUrl = PagePath | `${PagePath}?${string}`
-
-export type Query = Record<string, string>
+export type { PageDef, PagePath, PageUrl, Query }
 
 export interface PageEntry {
   id: number

@@ -2,9 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 
 vi.mock('@/platform/runtime', () => ({ quit: vi.fn() }))
-vi.mock('./ui', () => ({ toast: vi.fn(), modal: vi.fn(async () => false) }))
+vi.mock('@/feedback', () => ({ toast: vi.fn(), modal: vi.fn(async () => false) }))
 const calls = vi.hoisted(() => ({ inFlight: 0 }))
-vi.mock('@/common/request', () => ({ callsInFlight: () => calls.inFlight }))
 
 import { pageMounted, registerPages, reLaunch, switchTab, navigateTo, topEntry } from './nav'
 import { CHARTS, preloadPlan, preloadScreens, preloadSettled, startPreloading, type ConnectionHint } from './preload'
@@ -34,7 +33,7 @@ registerPages([
   { path: 'pages/user/plain', load: loaders['pages/user/plain'] },
   { path: 'pages/user/noCode' },
 ])
-startPreloading({ charts: loaders[CHARTS] })
+startPreloading({ charts: loaders[CHARTS], busy: () => calls.inFlight > 0 })
 
 let hint: ConnectionHint | undefined
 Object.defineProperty(navigator, 'connection', { configurable: true, get: () => hint })

@@ -6,7 +6,6 @@
 // show, or the tap itself, asks again.
 import { watch } from 'vue'
 import { navState, pageDef, parseUrl, resolvePath, tabPaths, topEntry } from './nav'
-import { callsInFlight } from '@/common/request'
 
 /** What the browser tells of the connection (Network Information API, where there is one). */
 export interface ConnectionHint {
@@ -44,6 +43,7 @@ let running: Promise<void> | undefined
 /** while above 0, a failed fetch of code is ours, not the user's */
 let quiet = 0
 let chartCode: (() => Promise<unknown>) | undefined
+let busy: () => boolean = () => false
 
 function idleCallback(): Promise<void> {
   return new Promise((resolve) => {
@@ -55,7 +55,7 @@ function idleCallback(): Promise<void> {
 /** The main thread free and no server call waiting: the screen's own data goes first. */
 async function idle(): Promise<void> {
   do await idleCallback()
-  while (callsInFlight() > 0)
+  while (busy())
 }
 
 async function drain(): Promise<void> {
@@ -114,11 +114,14 @@ export interface PreloadOptions {
   parts?: Record<string, () => Promise<unknown>>
   /** the chart library, fetched once a page that draws a chart is one tap away */
   charts?: () => Promise<unknown>
+  /** true while server calls are waiting for their answer: fetching ahead waits for them */
+  busy?: () => boolean
 }
 
 /** From the first tab on (signed in), every page that shows queues its neighbours. */
-export function startPreloading({ parts = {}, charts }: PreloadOptions = {}): void {
+export function startPreloading({ parts = {}, charts, busy: callsWaiting }: PreloadOptions = {}): void {
   chartCode = charts
+  if (callsWaiting) busy = callsWaiting
   watch(
     () => (navState.currentTab ? topEntry() : undefined),
     (entry) => {

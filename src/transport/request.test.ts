@@ -4,7 +4,7 @@ const http = vi.hoisted(() => ({ httpRequest: vi.fn() }))
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve(true)), topPath: vi.fn(() => 'pages/index/index') }))
 vi.mock('@/platform/http', () => http)
-vi.mock('@/shell/ui', () => ui)
+vi.mock('@/feedback', () => ui)
 vi.mock('@/shell/nav', () => nav)
 vi.mock('@/config', async (orig) => ({ ...(await orig<object>()), baseUrl: 'http://supervise.test:9000' }))
 

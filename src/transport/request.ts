@@ -5,7 +5,7 @@
 import { baseUrl, requestTimeout } from '@/config'
 import { httpRequest, type HttpResponse } from '@/platform/http'
 import { storedToken } from './token'
-import { toast } from '@/shell/ui'
+import { toast } from '@/feedback'
 import { navigateTo, topPath } from '@/shell/nav'
 import { ENTRY_PAGE } from '@/startPages'
 import type { ResponseEnvelope } from '@/types'

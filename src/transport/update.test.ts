@@ -12,7 +12,7 @@ const ui = vi.hoisted(() => ({ modal: vi.fn(), showLoading: vi.fn(), hideLoading
 vi.mock('./request', () => req)
 vi.mock('@/platform/runtime', () => runtime)
 vi.mock('@/platform/download', () => download)
-vi.mock('@/shell/ui', () => ui)
+vi.mock('@/feedback', () => ui)
 
 import { startUpdateCheck, updateDecision } from './update'
 

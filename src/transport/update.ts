@@ -3,7 +3,7 @@
 import { $post } from './request'
 import { versionAppId } from '@/config'
 import { getPlatformName, getVersion, type PlatformName } from '@/platform/runtime'
-import { modal } from '@/shell/ui'
+import { modal } from '@/feedback'
 import type { VersionInfo } from '@/types'
 import { accountApi } from '@/api/account'
 import { BRAND_COLOR } from '@/styles/theme'

@@ -3,7 +3,7 @@
 import { packageUrl, storeUrl } from '@/config'
 import { installPackage, openUrl, type PlatformName } from '@/platform/runtime'
 import { downloadFile } from '@/platform/download'
-import { hideLoading, showLoading, toast } from '@/shell/ui'
+import { hideLoading, showLoading, toast } from '@/feedback'
 
 export async function installUpdate(phoneType: PlatformName | ''): Promise<void> {
   if (phoneType === 'ios') {

@@ -1,5 +1,5 @@
 // Records of the shared list helpers and pickers.
-import type { PageUrl } from '@/shell/nav'
+import type { PageUrl } from './page'
 import type { RegionNode } from './index'
 
 /**

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
-vi.mock('@/common/request', () => req)
+vi.mock('@/transport/request', () => req)
 const record = vi.hoisted(() => ({ bindEnterprise: vi.fn() }))
-vi.mock('@/common/record', () => record)
+vi.mock('@/transport/binding', () => record)
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('@/shell/ui', () => ui)
+vi.mock('@/feedback', () => ui)
 const location = vi.hoisted(() => ({ getLocation: vi.fn(), LOCATE_FAILED: '定位信号弱，无法定位' }))
 vi.mock('@/platform/location', () => location)
 

@@ -3,15 +3,15 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('vant/es/switch/style', () => ({}))
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
-vi.mock('@/common/request', () => req)
+vi.mock('@/transport/request', () => req)
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('@/shell/ui', () => ui)
+vi.mock('@/feedback', () => ui)
 const loc = vi.hoisted(() => ({ getLocation: vi.fn() }))
 vi.mock('@/platform/location', async (orig) => ({ ...(await orig<object>()), ...loc }))
 const camera = vi.hoisted(() => ({ choosePhoto: vi.fn(), cancelPhotoPick: vi.fn(() => false), isPicture: vi.fn(async () => true) }))
 vi.mock('@/platform/camera', () => camera)
 const upload = vi.hoisted(() => ({ uploadPhoto: vi.fn() }))
-vi.mock('@/common/upload', async (orig) => ({ ...(await orig<object>()), ...upload }))
+vi.mock('@/transport/upload', async (orig) => ({ ...(await orig<object>()), ...upload }))
 
 import CheckList from './checkList.vue'
 import { CHECK_PATH, USERS_PATH } from './checkForm'

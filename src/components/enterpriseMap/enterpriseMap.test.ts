@@ -4,7 +4,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 const map = vi.hoisted(() => ({ createMapView: vi.fn(() => ({ update: vi.fn(), resize: vi.fn(), destroy: vi.fn() })) }))
 vi.mock('@/platform/map', () => map)
 
-import { setMapInfo } from '@/common/mapMarkers'
+import { setMapInfo } from '@/screens/mapMarkers'
 
 enableAutoUnmount(afterEach)
 afterEach(() => vi.unstubAllGlobals())

@@ -1,11 +1,11 @@
 // The evaluation detail of one risk point: the two requests of an opening and
 // the rows its three sections show.
-import { shown } from '@/common/listFilters'
+import { shown } from '@/format/text'
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { $post } from '@/common/request'
-import { useLatest } from '@/common/screenRequest'
-import { asList } from '@/common/guards'
-import { specialEquipmentText, statusDetailText } from '@/common/riskCodes'
+import { $post } from '@/transport/request'
+import { useLatest } from '@/composables/screenRequest'
+import { asList } from '@/format/guards'
+import { specialEquipmentText, statusDetailText } from '@/codes/riskCodes'
 import type { ResponseEnvelope } from '@/types'
 import type { CheckItem, EvaluationFactor, EvaluationResult, RiskEvaluation, RiskPoint } from '@/types/risk'
 import { riskApi } from '@/api/risk'

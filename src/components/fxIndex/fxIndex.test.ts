@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
-vi.mock('@/common/request', () => req)
+vi.mock('@/transport/request', () => req)
 
 import FxIndex from './fxIndex.vue'
-import SelectRow from '@/components/listFilter/SelectRow.vue'
+import SelectRow from '@/ui/listFilter/SelectRow.vue'
 import { store } from '@/store'
 import { deferred } from '@/testing/deferred'
-import { runBackRule, useBackRule } from '@/common/backRule'
-import { useEmbeddedHost } from '@/common/pagedList'
+import { runBackRule, useBackRule } from '@/composables/backRule'
+import { useEmbeddedHost } from '@/composables/pagedList'
 import type { PageEntry } from '@/shell/nav'
 import { onPage, pageEntry, reachBottom } from '@/testing/page'
 import { defineComponent, h } from 'vue'

@@ -1,5 +1,5 @@
 // The host interface of the risk point component.
-import type { EmbeddedList } from '@/common/pagedList'
+import type { EmbeddedList } from '@/composables/pagedList'
 import type { PageEnvelope } from '@/types'
 import type { RiskPoint } from '@/types/risk'
 

@@ -4,9 +4,9 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 vi.mock('vant/es/checkbox/style', () => ({}))
 vi.mock('vant/es/search/style', () => ({}))
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
-vi.mock('@/common/request', () => req)
+vi.mock('@/transport/request', () => req)
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('@/shell/ui', () => ui)
+vi.mock('@/feedback', () => ui)
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve(true)), switchTab: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/shell/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
 
@@ -15,7 +15,7 @@ import { MSG_LISTS, readText, typeText, type MsgScreen } from './msgLists'
 import type { PageEntry } from '@/shell/nav'
 import { onPage, pageEntry, reachBottom } from '@/testing/page'
 import { store } from '@/store'
-import { SCREENS } from '@/common/listScreens'
+import { SCREENS } from '@/screens/listScreens'
 import { deferred } from '@/testing/deferred'
 import { quietly } from '@/testing/quietly'
 

@@ -1,8 +1,8 @@
 // A table that one request fills when its screen opens: the rows ([] until they
 // come), and the line under them (loading, failed with a retry, "暂无数据").
 import { computed, type ComputedRef } from 'vue'
-import { useScreenRequest, type ScreenRequest } from '@/common/screenRequest'
-import { requestLine, type LineState } from '@/components/listRows/lineState'
+import { useScreenRequest, type ScreenRequest } from '@/composables/screenRequest'
+import { requestLine, type LineState } from '@/ui/listRows/lineState'
 
 export interface TableRequest<R> {
   /** `run()` asks again (the retry) */

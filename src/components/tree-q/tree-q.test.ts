@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import type { HelpCategory } from '@/types/help'
 
 const record = vi.hoisted(() => ({ downDoc: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/common/record', () => record)
+vi.mock('@/transport/files', () => record)
 
 import TreeQ from './tree-q.vue'
 import { setResetIds } from './treeRows'

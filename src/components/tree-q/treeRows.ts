@@ -1,7 +1,7 @@
 // The help material tree's rows: categories and their materials flattened in
 // pre-order, each finding its children by `resetId`.
 import { baseUrl } from '@/config'
-import { flattenTree, toggleBranch as toggleRows } from '@/common/treeRows'
+import { flattenTree, toggleBranch as toggleRows } from '@/format/treeRows'
 import type { HelpCategory, HelpMaterial, HelpTreeRow } from '@/types/help'
 
 type Node = HelpCategory | HelpMaterial

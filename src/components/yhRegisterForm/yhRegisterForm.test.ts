@@ -4,17 +4,17 @@ import { defineComponent, h } from 'vue'
 import { Picker } from 'vant'
 
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
-vi.mock('@/common/request', () => req)
+vi.mock('@/transport/request', () => req)
 const record = vi.hoisted(() => ({ bindEnterprise: vi.fn(), keepBinding: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/common/record', () => record)
+vi.mock('@/transport/binding', () => record)
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('@/shell/ui', () => ui)
+vi.mock('@/feedback', () => ui)
 const nav = vi.hoisted(() => ({ switchTab: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/shell/nav', async (orig) => ({ ...(await orig<object>()), switchTab: nav.switchTab }))
 
 import YhRegisterForm from './yhRegisterForm.vue'
-import MixTree from '@/components/mixTree/mixTree.vue'
-import DateTimePicker from '@/components/listFilter/DateTimePicker.vue'
+import MixTree from '@/ui/mixTree/mixTree.vue'
+import DateTimePicker from '@/ui/listFilter/DateTimePicker.vue'
 import { emptyRegistration, isComplate, registrationBody, todayText, type EntryScreen } from './registerForm'
 import type { PageEntry } from '@/shell/nav'
 import { onPage, pageEntry } from '@/testing/page'

@@ -6,8 +6,8 @@ import yinhuan from '@/static/logo/yinhuan.svg'
 import point from '@/static/logo/point.svg'
 import team from '@/static/logo/team.svg'
 import mark from '@/static/logo/mark.svg'
-import { dealName } from '@/common/record'
-import { shown } from '@/common/listFilters'
+import { dealName } from '@/store/queries'
+import { shown } from '@/format/text'
 import {
   canCheck,
   cardSourceText,
@@ -21,7 +21,7 @@ import {
   statusText,
   verificationText,
   verifierName,
-} from '@/common/dangerCodes'
+} from '@/codes/dangerCodes'
 import type { EnterpriseSummary } from '@/types'
 import type { FileEntry, HiddenDanger } from '@/types/danger'
 

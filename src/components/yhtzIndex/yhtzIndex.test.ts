@@ -4,9 +4,9 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 vi.mock('vant/es/search/style', () => ({}))
 vi.mock('vant/es/switch/style', () => ({}))
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
-vi.mock('@/common/request', () => req)
+vi.mock('@/transport/request', () => req)
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('@/shell/ui', () => ui)
+vi.mock('@/feedback', () => ui)
 const loc = vi.hoisted(() => ({ getLocation: vi.fn(() => Promise.resolve(null)) }))
 vi.mock('@/platform/location', async (orig) => ({ ...(await orig<object>()), ...loc }))
 

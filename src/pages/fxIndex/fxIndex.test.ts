@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
-vi.mock('@/common/request', () => req)
+vi.mock('@/transport/request', () => req)
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve(true)), switchTab: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/shell/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
 
 import FxIndexPage from './fxIndex.vue'
-import IndustryFilter from '@/components/listFilter/IndustryFilter.vue'
+import IndustryFilter from '@/ui/listFilter/IndustryFilter.vue'
 import type { PageEntry } from '@/shell/nav'
 import { onPage, pageEntry, reachBottom } from '@/testing/page'
 import { store } from '@/store'

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
-vi.mock('@/common/request', () => req)
+vi.mock('@/transport/request', () => req)
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/shell/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
-vi.mock('@/common/weather', async (orig) => ({ ...(await orig<object>()), getWeatherInfo: vi.fn(async () => undefined) }))
+vi.mock('@/transport/weather', async (orig) => ({ ...(await orig<object>()), getWeatherInfo: vi.fn(async () => undefined) }))
 
 import Index from './index.vue'
 import type { PageEntry } from '@/shell/nav'

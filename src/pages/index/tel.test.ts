@@ -4,7 +4,7 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 const phone = vi.hoisted(() => ({ makePhoneCall: vi.fn() }))
 vi.mock('@/platform/phone', () => phone)
 const ui = vi.hoisted(() => ({ toast: vi.fn(), modal: vi.fn() }))
-vi.mock('@/shell/ui', () => ui)
+vi.mock('@/feedback', () => ui)
 
 import Tel from './tel.vue'
 import type { PageEntry } from '@/shell/nav'

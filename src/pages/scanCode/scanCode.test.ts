@@ -4,7 +4,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 const scanner = vi.hoisted(() => ({ scanCode: vi.fn(), cancelScan: vi.fn(() => true) }))
 vi.mock('@/platform/scanner', () => scanner)
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('@/shell/ui', () => ui)
+vi.mock('@/feedback', () => ui)
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve(true)), switchTab: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/shell/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
 

@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('vant/es/search/style', () => ({}))
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
-vi.mock('@/common/request', () => req)
+vi.mock('@/transport/request', () => req)
 
 import UserList from './userList.vue'
 import type { PageEntry } from '@/shell/nav'

@@ -1,8 +1,8 @@
 // The hidden-danger screens' charts: the month-by-month trend and the
 // rectification-rate ring, on the shared chart options.
-import { lineOption, ringOption } from '@/components/chart/options'
-import type { ChartOption } from '@/components/chart/types'
-import { toCount } from '@/common/record'
+import { lineOption, ringOption } from '@/charts/options'
+import type { ChartOption } from '@/charts/types'
+import { toCount } from '@/format/text'
 import type { DangerTrend } from '@/types/danger'
 
 /** The y axis: from 0 in 5 divisions of whole numbers, reaching the largest value of either series. */

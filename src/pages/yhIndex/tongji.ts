@@ -1,7 +1,7 @@
 // The two tables of the hidden-danger statistics and where their rows lead.
 import { dangerApi } from '@/api/danger'
-import { shown } from '@/common/listFilters'
-import { toCount } from '@/common/record'
+import { shown } from '@/format/text'
+import { toCount } from '@/format/text'
 import type { AreaDangerRow, EnterpriseDangerRow } from '@/types/danger'
 import type { TableColumn } from '@/types/list'
 import type { PageUrl } from '@/shell/nav'

@@ -2,12 +2,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
-vi.mock('@/common/request', () => req)
+vi.mock('@/transport/request', () => req)
 const nav = vi.hoisted(() => ({ switchTab: vi.fn(() => Promise.resolve(true)), navigateTo: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/shell/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
 
 import YjIndex from './yjIndex.vue'
-import EnterprisePicker from '@/components/listFilter/EnterprisePicker.vue'
+import EnterprisePicker from '@/ui/listFilter/EnterprisePicker.vue'
 import type { PageEntry } from '@/shell/nav'
 import { onPage, pageEntry, reachBottom } from '@/testing/page'
 import { store } from '@/store'
@@ -51,7 +51,7 @@ const page1 = (rows: unknown[], next: string | null = '?page=2') => ({ data: { d
 
 enableAutoUnmount(afterEach)
 // the chart library is a chunk of its own, slow to load the first time on a busy machine
-beforeAll(() => import('@/components/chart/echarts'), 60_000)
+beforeAll(() => import('@/ui/chart/echarts'), 60_000)
 beforeEach(() => {
   vi.clearAllMocks()
   delete window.__charts

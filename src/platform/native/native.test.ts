@@ -14,9 +14,9 @@ import { APK_TYPE, createNativeRuntime, type RuntimeApis } from '../runtime/nati
 import { createNativeLocation } from '../location/native'
 import { bridgeBackKey } from '.'
 import { backKey, navigateTo, navState, pageEntryKey, pageMounted, reLaunch, registerPages, topEntry, type PageEntry } from '@/shell/nav'
-import { useScanCard } from '@/common/scanCard'
+import { useScanCard } from '@/composables/scanCard'
 
-vi.mock('@/shell/ui', () => ({ toast: vi.fn() }))
+vi.mock('@/feedback', () => ({ toast: vi.fn() }))
 
 function fakeRuntime(platform = 'android') {
   const apis = {

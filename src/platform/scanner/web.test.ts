@@ -5,7 +5,7 @@ const jsQR = vi.hoisted(() => vi.fn())
 vi.mock('jsqr', () => ({ default: jsQR }))
 
 const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/shell/ui', () => ({ toast }))
+vi.mock('@/feedback', () => ({ toast }))
 
 // jsdom draws nothing: a picture "loads" at the given size (or fails), and a canvas hands back blank pixels of its size
 let picture: { width: number; height: number } | 'broken' = { width: 10, height: 10 }

@@ -2,8 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { getInstanceByDom } from 'echarts/core'
 import Chart from './chart.vue'
-import { barOption, lineOption, pieOption, ringOption } from './options'
-import type { ChartOption } from './types'
+import { barOption, lineOption, pieOption, ringOption } from '@/charts/options'
+import type { ChartOption } from '@/charts/types'
 
 const observed: Array<{ cb: () => void; disconnected: boolean }> = []
 class FakeResizeObserver {

@@ -3,12 +3,12 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
-vi.mock('@/common/request', () => req)
+vi.mock('@/transport/request', () => req)
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('@/shell/ui', () => ui)
+vi.mock('@/feedback', () => ui)
 
 import DecisionForm from './decisionForm.vue'
-import { useDecision } from '@/common/decision'
+import { useDecision } from '@/composables/decision'
 import type { PageEntry } from '@/shell/nav'
 import { onPage, pageEntry } from '@/testing/page'
 import { store } from '@/store'

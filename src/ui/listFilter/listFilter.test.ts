@@ -3,13 +3,13 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
-vi.mock('@/common/request', () => req)
+vi.mock('@/transport/request', () => req)
 
 import EnterprisePicker from './EnterprisePicker.vue'
 import IndustryFilter from './IndustryFilter.vue'
 import TimeRangeRows from './TimeRangeRows.vue'
 import DateTimePicker from './DateTimePicker.vue'
-import { SCREENS } from '@/common/listScreens'
+import { SCREENS } from '@/screens/listScreens'
 import { store } from '@/store'
 
 const body = () => document.body

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h, nextTick, ref, shallowRef, type Ref } from 'vue'
 import ListRows from './listRows.vue'
-import type { PagedList, PagedState } from '@/common/pagedList'
+import type { PagedList, PagedState } from '@/composables/pagedList'
 import type { PageEnvelope } from '@/types'
 
 interface Row {

@@ -1,4 +1,4 @@
-import type { PagedState } from '@/common/pagedList'
+import type { PagedState } from '@/composables/pagedList'
 
 /** What the rows read of their list: a paged list, or rows that one request brought. */
 export interface RowsSource<T> {

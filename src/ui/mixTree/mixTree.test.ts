@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('@/shell/ui', () => ui)
+vi.mock('@/feedback', () => ui)
 
 import MixTree from './mixTree.vue'
 import { renderTreeList } from './treeRows'

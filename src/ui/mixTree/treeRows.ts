@@ -1,6 +1,6 @@
 // The tree picker's rows: the tree flattened once, in pre-order, and the
 // open and close steps over them.
-import { flattenTree, toggleBranch as toggleRows } from '@/common/treeRows'
+import { flattenTree, toggleBranch as toggleRows } from '@/format/treeRows'
 import type { TreeNode, TreeRow } from '@/types/list'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))

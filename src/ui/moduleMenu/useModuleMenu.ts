@@ -3,10 +3,10 @@
 // request asked once per opening; the tiles read them through `counterTile`.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { onLoad, type PageUrl, type Query } from '@/shell/nav'
-import { useBackRule } from '@/common/backRule'
-import { isRecord } from '@/common/guards'
-import { useLatest } from '@/common/screenRequest'
-import type { BackTarget } from '@/common/listScreens'
+import { useBackRule } from '@/composables/backRule'
+import { isRecord } from '@/format/guards'
+import { useLatest } from '@/composables/screenRequest'
+import type { BackTarget } from '@/types/page'
 import type { CounterTile } from '@/types/list'
 
 type Counters = Record<string, unknown>

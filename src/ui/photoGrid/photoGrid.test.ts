@@ -4,9 +4,9 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 const camera = vi.hoisted(() => ({ choosePhoto: vi.fn(), cancelPhotoPick: vi.fn(() => false), isPicture: vi.fn(async () => true) }))
 vi.mock('@/platform/camera', () => camera)
 const upload = vi.hoisted(() => ({ uploadPhoto: vi.fn(), UPLOAD_FAILED: '图片上传失败，请重新上传！' }))
-vi.mock('@/common/upload', () => upload)
+vi.mock('@/transport/upload', () => upload)
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('@/shell/ui', () => ui)
+vi.mock('@/feedback', () => ui)
 const preview = vi.hoisted(() => ({ showImagePreview: vi.fn(() => ({ close: vi.fn() })) }))
 vi.mock('vant/es/image-preview', () => preview)
 

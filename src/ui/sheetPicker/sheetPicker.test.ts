@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import SheetPicker from './sheetPicker.vue'
-import { closeOverlays } from '@/common/backRule'
+import { closeOverlays } from '@/composables/backRule'
 
 const items = () => [...document.body.querySelectorAll('.van-picker-column__item')].map((e) => e.textContent)
 const confirm = () => document.body.querySelector<HTMLElement>('.van-picker__confirm')!.click()

@@ -4,12 +4,14 @@ const dl = vi.hoisted(() => ({ downloadFile: vi.fn(), openDocument: vi.fn(() => 
 const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), toast: vi.fn() }))
 const req = vi.hoisted(() => ({ $post: vi.fn() }))
 vi.mock('@/platform/download', () => dl)
-vi.mock('@/shell/ui', () => ui)
-vi.mock('./request', () => req)
+vi.mock('@/feedback', () => ui)
+vi.mock('@/transport/request', () => req)
 vi.mock('@/config', async (orig) => ({ ...(await orig<object>()), baseUrl: 'http://srv.test' }))
 
 import { store } from '@/store'
-import { bindEnterprise, dealFileSrc, dealName, downDoc, isCan, keepBinding, sumCounter } from './record'
+import { dealName, isCan, sumCounter } from './queries'
+import { bindEnterprise, keepBinding } from '@/transport/binding'
+import { dealFileSrc, downDoc } from '@/transport/files'
 
 const list = [
   { uid: 'a', name: '甲公司', data: { risk_count: '3' } },

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { store } from '@/store'
 import { mount } from '@vue/test-utils'
-import CounterTiles from '@/components/counterTiles/counterTiles.vue'
-import { countText, dealLevel, dealNum } from './record'
+import CounterTiles from '@/ui/counterTiles/counterTiles.vue'
+import { countText } from '@/format/text'
+import { dealLevel, dealNum } from '@/store/queries'
 
 const list = [
   { uid: 'a', data: { danger_count: '3', no_finish_danger_level_0_acount: 1, no_finish_danger_level_1_acount: '1' } },
