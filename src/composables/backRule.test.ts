@@ -2,10 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn(), onBackPress: vi.fn(), setOverlayProbe: vi.fn() }))
-vi.mock('@/shell/nav', () => nav)
+vi.mock('@/shell/nav', async (orig) => ({ ...nav, setLastStep: vi.fn(), pageEntryKey: (await orig<typeof import('@/shell/nav')>()).pageEntryKey }))
 
 import { closeOverlays, flagCloser, peelCloser, runBackRule, useBackRule, useOverlay } from './backRule'
-import { SCREENS } from '@/screens/listScreens'
+import { pages } from '@/pages'
+
+const backOf = (path: string) => pages.find((p) => p.path === path)?.back
 
 beforeEach(() => vi.clearAllMocks())
 
@@ -13,7 +15,7 @@ describe('back rule', () => {
   it('closes the open detail and region panel together and does nothing more', () => {
     const detail = ref(true)
     const panel = ref(true)
-    const rule = { closers: [flagCloser(detail), flagCloser(panel)], then: SCREENS['pages/yjIndex/accQianshou'].back }
+    const rule = { closers: [flagCloser(detail), flagCloser(panel)], then: backOf('pages/yjIndex/accQianshou') }
     expect(runBackRule(rule)).toBe(true)
     expect([detail.value, panel.value]).toEqual([false, false])
     expect(nav.navigateTo).not.toHaveBeenCalled()
@@ -27,7 +29,7 @@ describe('back rule', () => {
     ['pages/fxIndex/fxItem', 'navigateTo', 'pages/fxIndex/fxMeau'],
     ['pages/table/table', 'navigateTo', 'pages/branchList/indexList'],
   ] as const)('%s then calls %s(%s)', (screen, fn, arg) => {
-    expect(runBackRule({ then: SCREENS[screen].back })).toBe(true)
+    expect(runBackRule({ then: backOf(screen) })).toBe(true)
     expect(nav[fn]).toHaveBeenCalledWith(arg)
   })
 

@@ -9,7 +9,6 @@ import { isCan } from '@/store/queries'
 import { useAlive, useScreenRequest, type ScreenRequest } from './screenRequest'
 import { asRecord } from '@/format/guards'
 import { useBackRule } from './backRule'
-import type { BackTarget } from '@/types/page'
 import { onLoad, pageEntryKey } from '@/shell/nav'
 import { toast } from '@/feedback'
 import type { AuditDecision } from '@/types'
@@ -203,8 +202,6 @@ export interface CaseDecisionOptions<T> {
   detailPath: string
   decisionPath: string
   permission: string
-  /** where the way out leads when the case was opened from its list (query `type` 1); else back */
-  listBack: BackTarget
   /** whether the case as it arrived is decided already */
   decided: (item: T) => boolean
 }
@@ -228,7 +225,8 @@ export function useCaseDecision<T extends object>(opts: CaseDecisionOptions<T>):
     type = query.type ?? ''
     id = query.id ?? ''
   })
-  const way = useBackRule({ then: Number(type) === 1 ? opts.listBack : 'back' })
+  // opened from its list (query `type` 1), the way out is the page's own last step (its list); else back
+  const way = useBackRule(Number(type) === 1 ? {} : { then: 'back' })
   // the request function shows a failure; the screen offers to ask again
   const detail = useScreenRequest(() => $post<T>(opts.detailPath, 'post', { id }).then((res) => asRecord<T>(res.data) ?? ({} as T)))
   const recheck: Recheck = async () => {

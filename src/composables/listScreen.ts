@@ -2,13 +2,13 @@
 // first page on load or on every show, the bottom of the scroll, the back rule,
 // the region / enterprise / industry / time filters and "重置". The screen adds
 // its row template (and its own filters or detail, if any).
-import { nextTick, reactive, ref, shallowRef, watch, type Ref, type ShallowRef, type WatchSource } from 'vue'
+import { inject, nextTick, reactive, ref, shallowRef, watch, type Ref, type ShallowRef, type WatchSource } from 'vue'
 import { loadNextAtBottom, usePagedList, type PagedList, type PagedListOptions } from './pagedList'
 import { resetCondition, useIndustryFilter, useRegionFilter, useTimeFilter, type IndustryFilter, type RegionFilter, type TimeFilter } from './listFilters'
-import { flagCloser, peelCloser, useBackRule, type BackCloser } from './backRule'
+import { backTo, flagCloser, peelCloser, useBackRule, type BackCloser } from './backRule'
 import { SCREENS, type ListScreenPath } from '@/screens/listScreens'
 import type { BottomRule, PagingSettings, ScreenSettings } from '@/types/screen'
-import { navigateBack, onLoad, onShow, type BottomArrival, type Query } from '@/shell/nav'
+import { navigateBack, onLoad, onShow, pageEntryKey, type BottomArrival, type Query } from '@/shell/nav'
 import type { ListCondition } from '@/types/list'
 
 /** A settings record with its paging (a stand-in screen may hand one over directly). */
@@ -101,7 +101,8 @@ export function useListScreen<T = Record<string, unknown>>(screen: ListScreenPat
     if (what === 'detail') closers.push(flagCloser(showDetial))
     else if (region) closers.push(flagCloser(region.showModal))
   }
-  const rule = settings.back || closers.length ? useBackRule({ closers, then: settings.back ?? 'back' }) : undefined
+  const rule = closers.length ? useBackRule({ closers }) : undefined
+  const page = inject(pageEntryKey, undefined)
 
   return {
     settings,
@@ -114,7 +115,7 @@ export function useListScreen<T = Record<string, unknown>>(screen: ListScreenPat
     yearMonth,
     search: () => void list.loadData(),
     reset: () => resetCondition(condition, settings.reset, region),
-    back: () => (rule ? rule.back() : void navigateBack()),
+    back: () => (rule ? rule.back() : backTo(page?.back) || void navigateBack()),
   }
 }
 

@@ -86,3 +86,29 @@ describe('useScreenRequest', () => {
     expect(api().data.value).toBeUndefined()
   })
 })
+
+describe('useScreenRequest, asking by itself', () => {
+  it.each([
+    ['load', [1, 1]],
+    ['show', [1, 2]],
+    [undefined, [0, 0]],
+  ] as const)('when %s: asks %j times at set-up and after one more show', async (when, counts) => {
+    let asked = 0
+    const e = entry()
+    const S = defineComponent({
+      setup() {
+        const r = useScreenRequest(() => Promise.resolve(++asked), { initial: 0, when })
+        return () => h('p', String(r.data.value))
+      },
+    })
+    const w = mount(S, { global: { provide: onPage(e) } })
+    // the page host fires the first show once the page is mounted
+    for (const fn of e.hooks.show) fn()
+    await flushPromises()
+    const first = asked
+    for (const fn of e.hooks.show) fn()
+    await flushPromises()
+    expect([first, asked]).toEqual(counts)
+    expect(w.text()).toBe(String(asked))
+  })
+})

@@ -2,7 +2,7 @@
 // is still shown, and where a newer request of the same kind has gone out only
 // the newest reply counts.
 import { getCurrentInstance, inject, onUnmounted, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { pageEntryKey } from '@/shell/nav'
+import { onShow, pageEntryKey } from '@/shell/nav'
 
 /** Whether the calling screen (or component) is still shown; true outside a component. */
 export function useAlive(): () => boolean {
@@ -47,16 +47,27 @@ export interface ScreenRequest<T, A extends unknown[]> {
   run(...args: A): Promise<T | undefined>
 }
 
+export interface ScreenRequestOptions<T, A extends unknown[] = []> {
+  /** the data until the first answer */
+  initial?: T
+  /**
+   * 'load': asks at once, as the screen is set up; 'show': asks on every show of
+   * the screen, its first one included. None: only when `run` is called.
+   */
+  when?: A extends [] ? 'load' | 'show' : never
+}
+
 /**
  * Ask, keep the latest answer, drop it when the screen is gone. `ask` may
- * reject (the request function has then shown the failure itself).
+ * reject (the request function has then shown the failure itself). The last
+ * answer stays in `data` while the next is asked for, and when that one fails.
  */
-export function useScreenRequest<T, A extends unknown[] = []>(ask: (...args: A) => Promise<T>, initial?: T): ScreenRequest<T, A> {
-  const data = shallowRef<T | undefined>(initial)
+export function useScreenRequest<T, A extends unknown[] = []>(ask: (...args: A) => Promise<T>, options: ScreenRequestOptions<T, A> = {}): ScreenRequest<T, A> {
+  const data = shallowRef<T | undefined>(options.initial)
   const loading = ref(false)
   const failed = ref(false)
   const latest = useLatest()
-  return {
+  const request: ScreenRequest<T, A> = {
     data,
     loading,
     failed,
@@ -80,4 +91,9 @@ export function useScreenRequest<T, A extends unknown[] = []>(ask: (...args: A) 
       return answer
     },
   }
+  // a request that needs no arguments can start by itself
+  const start = () => void (request.run as () => Promise<T | undefined>)()
+  if (options.when === 'load') start()
+  else if (options.when === 'show') onShow(start)
+  return request
 }

@@ -76,13 +76,13 @@ const enterpriseFilter = (blacklist: 0 | 1) => (): ListCondition => ({
 })
 
 /** The message lists and the supervision list: first page on every show, paged at the bottom. */
-const messageList = family({ loadOn: 'show', bottom: 'always', time: messageTime, back: 'pages/infoList/infoList', closes: ['detail'] })
+const messageList = family({ loadOn: 'show', bottom: 'always', time: messageTime, closes: ['detail'] })
 /** The lists whose rows open an in-page detail (and, most of them, a region panel) closed by the back key first. */
 const detailList = family({ bottom: 'unlessDetail', time: reportedTime, reset: uidNone, closes: detailAndRegion })
 /** The hosts of an embedded list with the industry row. */
-const industryHost = family({ industry: true, reset: { only: ['project_cate_id', 'enterprise_name'] }, back: 'home' })
+const industryHost = family({ industry: true, reset: { only: ['project_cate_id', 'enterprise_name'] } })
 /** The enterprise lists of the enterprise menu. */
-const enterpriseList = family({ bottom: 'always', region, back: 'pages/branchList/indexList' })
+const enterpriseList = family({ bottom: 'always', region })
 
 export const SCREENS = {
   // --- the message lists and the supervision list
@@ -102,7 +102,6 @@ export const SCREENS = {
     initial: reports(3),
     enterprise: { label: '督办对象单位', keys: 'government' },
     reset: keepIndexType,
-    back: 'home',
     closes: [],
   }),
 
@@ -123,7 +122,6 @@ export const SCREENS = {
     enterprise: enterpriseName,
     time: { labels: checkTime, keys: startEnd, setting: 'A' },
     reset: {},
-    back: 'pages/yhIndex/yhMeau',
     closes: ['region'],
   },
   // the enterprise table, paged only while its tab is shown
@@ -132,10 +130,9 @@ export const SCREENS = {
     time: { labels: checkTime, keys: startEnd, setting: 'A' },
     reset: { keep: ['add_type'] },
   },
-  'pages/yhIndex/yhMeau': { back: 'home' },
-  'pages/yhIndex/yhSubmit': { formTime: 'A', back: 'home' },
-  'pages/tabTakingPhotos/tabTakingPhotos': { formTime: 'A', back: 'home' },
-  'pages/index/submit': { formTime: 'A', back: 'home' },
+  'pages/yhIndex/yhSubmit': { formTime: 'A' },
+  'pages/tabTakingPhotos/tabTakingPhotos': { formTime: 'A' },
+  'pages/index/submit': { formTime: 'A' },
   'pages/scanCode/checkPage': { formTime: 'A' },
   // the check form: a date only
   'components/checkList': { formTime: 'D' },
@@ -147,15 +144,12 @@ export const SCREENS = {
     region,
     enterprise: { label: '选择企业', keys: 'uidList' },
     reset: uidNone,
-    back: 'pages/fxIndex/fxMeau',
     closes: ['region'],
   },
   // the host of the embedded risk point component; pages unless its detail is shown
   'pages/fxIndex/fxIndex': industryHost({ paging: byPath(riskApi.governmentEquipment, 'POST') }),
   // the risk point component's own list; its three pickers show "请选择>" again on "重置"
   'components/fxIndex': { paging: byPath(riskApi.evaluate, 'POST'), reset: {} },
-  'pages/fxIndex/fxMeau': { back: 'home' },
-  'pages/scanCode/codeCard': { back: 'home' },
 
   // --- enterprises
   // its `is_in_blacklist` (0 at first) is blanked like the filters
@@ -168,10 +162,6 @@ export const SCREENS = {
     reset: { keep: ['is_in_blacklist'] },
   }),
   // tab 3 or 4 with the component's detail shown closes it first (the screen's own closers)
-  'pages/branchList/branch': { back: 'back' },
-  'pages/branchList/indexList': { back: 'home' },
-  'pages/branchList/branchMeau': { back: 'home' },
-  'pages/table/table': { back: 'pages/branchList/indexList' },
 
   // --- integrity
   'pages/cxBranch/jcTable': {
@@ -184,32 +174,25 @@ export const SCREENS = {
       setting: 'A',
     },
     reset: {},
-    back: 'pages/cxBranch/cxBranch',
     closes: ['detail'],
   },
-  'pages/cxBranch/cxBranch': { back: 'home' },
 
   // --- major hazards (shouLiList and checkList show no region row; their closes name it all the same)
-  'pages/wzyIndex/shouLiList': detailList({ paging: byPage(hazardApi.enterprises, LATER), enterprise: enterpriseName, back: 'pages/wzyIndex/wzyIndex' }),
-  'pages/wzyIndex/detialList': detailList({ paging: byPage(hazardApi.enterprises, LATER), region, enterprise: enterpriseName, back: 'pages/wzyIndex/wzyIndex' }),
-  'pages/wzyIndex/checkList': detailList({ paging: byPage(hazardApi.list, LATER), enterprise: enterpriseName, back: 'pages/wzyIndex/wzyIndex' }),
-  'pages/wzyIndex/wzyIndex': { back: 'home' },
+  'pages/wzyIndex/shouLiList': detailList({ paging: byPage(hazardApi.enterprises, LATER), enterprise: enterpriseName }),
+  'pages/wzyIndex/detialList': detailList({ paging: byPage(hazardApi.enterprises, LATER), region, enterprise: enterpriseName }),
+  'pages/wzyIndex/checkList': detailList({ paging: byPage(hazardApi.list, LATER), enterprise: enterpriseName }),
   // their lists open them with the query field `type` 1; each returns to the list it came from
-  'pages/wzyIndex/shouLiItem': { back: 'pages/wzyIndex/shouLiList' },
-  'pages/wzyIndex/checkItem': { back: 'pages/wzyIndex/checkList' },
 
   // --- emergency management
   'pages/yjIndex/checkList': detailList({
     paging: byPage(emergencyApi.auditIndex, LATER),
     enterprise: { label: '企业名称', keys: 'uidEnterpriseName' },
-    back: 'pages/yjIndex/yjMeau',
   }),
   'pages/yjIndex/accQianshou': detailList({
     paging: byPage(emergencyEventsApi.accidents, LATER),
     region,
     enterprise: reporterName,
     reset: keepEvents,
-    back: 'pages/yjIndex/yjMeau',
   }),
   // pages unless an event's detail is shown; the back key closes the detail (and the region panel) before the screen
   'pages/yjIndex/account': detailList({
@@ -224,20 +207,15 @@ export const SCREENS = {
     region,
     enterprise: reporterName,
     reset: keepEvents,
-    back: 'pages/yjIndex/yjMeau',
   }),
   'pages/yjIndex/accEnd': detailList({
     paging: byPage(emergencyEventsApi.closeList, LATER),
     region,
     enterprise: reporterName,
     reset: keepEvents,
-    back: 'pages/yjIndex/yjMeau',
   }),
-  'pages/yjIndex/checkItem': { back: 'pages/yjIndex/checkList' },
-  'pages/yjIndex/yjMeau': { back: 'home' },
-  'pages/yjIndex/yjzyIndex': { back: 'home' },
   // the screen reloads its figures on a choice and on the delete mark; its tabs page their lists (next())
-  'pages/yjIndex/yjIndex': { enterprise: { label: '单位名称', keys: 'projectCate' }, back: 'home' },
+  'pages/yjIndex/yjIndex': { enterprise: { label: '单位名称', keys: 'projectCate' } },
   // the plan list, paged by pages/yjIndex/yuanIndex unless its region panel or its detail is open
   'components/yuanList': {
     paging: byPath(emergencyApi.plan, 'POST', 0),
@@ -268,8 +246,6 @@ export const SCREENS = {
   },
 
   // --- the rest
-  'pages/infoList/infoList': { back: 'home' },
-  'pages/index/tel': { back: 'home' },
 } as const satisfies Partial<Record<ScreenKey, ScreenSettings>>
 
 export type ScreenPath = keyof typeof SCREENS

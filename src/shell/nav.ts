@@ -6,7 +6,7 @@ import { getCurrentInstance, inject, markRaw, onUnmounted, shallowReactive, shal
 import { quit } from '@/platform/runtime'
 import { modal, toast } from '@/feedback'
 
-import type { PageDef, PagePath, PageUrl, Query } from '@/types/page'
+import type { BackTarget, PageDef, PagePath, PageUrl, Query } from '@/types/page'
 
 export type { PageDef, PagePath, PageUrl, Query }
 
@@ -19,6 +19,8 @@ export interface PageEntry {
   title: ShallowRef<string>
   /** false once the page has been closed */
   alive: boolean
+  /** the back key's last step once nothing of the page is open: its record's `back`, or the screen's own */
+  back?: BackTarget
   hooks: {
     show: Array<() => void>
     hide: Array<() => void>
@@ -168,6 +170,7 @@ async function createEntry(path: string, query: Query): Promise<PageEntry | unde
     component: markRaw(mod.default),
     title: shallowRef(def.title ?? ''),
     alive: true,
+    back: def.back,
     hooks: { show: [], hide: [], backPress: [], reachBottom: [], unsent: [] },
   }
 }
@@ -351,8 +354,15 @@ export function backKey(): void {
   backStep(entry)
 }
 
+// The page's last back step (its `back`), set by the back rule's module: true when it took it.
+let lastStep: (entry: PageEntry) => boolean = () => false
+export function setLastStep(step: (entry: PageEntry) => boolean): void {
+  lastStep = step
+}
+
 function backStep(entry: PageEntry): void {
   for (const fn of [...entry.hooks.backPress]) if (fn() === true) return
+  if (lastStep(entry)) return
   if (isRootPage(entry)) quitByBackKey()
   else {
     quitAskedAt = undefined

@@ -1,6 +1,6 @@
 // What the shared list pieces (the paged list, the filter rows, the list screen)
 // are told about a screen.
-import type { BackTarget, PagePath, Query } from './page'
+import type { PagePath, Query } from './page'
 import type { ListCondition } from './list'
 
 /** The rules a date-time picker follows: which parts it asks for and its year limits. */
@@ -98,8 +98,6 @@ export interface ScreenSettings {
   formTime?: DateTimeSetting
   /** "重置"; none: every key is blanked */
   reset?: ResetRule
-  /** none: the platform's own going back */
-  back?: BackTarget
   /** what the back key closes first (all of them in one press) */
   closes?: readonly Closable[]
   /**

@@ -13,7 +13,7 @@ vi.mock('@/shell/nav', async (orig) => ({ ...(await orig<object>()), ...nav }))
 import MsgList from './msgList.vue'
 import { MSG_LISTS, readText, typeText, type MsgScreen } from './msgLists'
 import type { PageEntry } from '@/shell/nav'
-import { onPage, pageEntry, reachBottom } from '@/testing/page'
+import { onPage, pageEntry, reachBottom, pressBack } from '@/testing/page'
 import { store } from '@/store'
 import { SCREENS } from '@/screens/listScreens'
 import { deferred } from '@/testing/deferred'
@@ -37,7 +37,7 @@ async function open(screen: MsgScreen, query: Record<string, string> = {}) {
   const w = mount(MsgList, { props: { settings: MSG_LISTS[screen] }, global: { provide: onPage(page) }, attachTo: document.body })
   for (const fn of page.hooks.show) fn()
   await flushPromises()
-  const back = () => page.hooks.backPress.some((fn) => fn() === true)
+  const back = () => pressBack(page)
   const bottom = () => reachBottom(page)
   return { w, page, back, bottom }
 }

@@ -39,7 +39,7 @@ async function answer(reply: unknown, fail = false) {
 }
 
 async function open(query: Record<string, string> = {}) {
-  const page: PageEntry = pageEntry('pages/standIn/list', { query })
+  const page: PageEntry = pageEntry('pages/standIn/list', { query, back: 'pages/yjIndex/yjMeau' })
   const w = mount(StandInList, { global: { provide: onPage(page) }, attachTo: document.body })
   for (const fn of page.hooks.show) fn()
   await flushPromises()

@@ -6,7 +6,6 @@ import { onLoad, type PageUrl, type Query } from '@/shell/nav'
 import { useBackRule } from '@/composables/backRule'
 import { isRecord } from '@/format/guards'
 import { useLatest } from '@/composables/screenRequest'
-import type { BackTarget } from '@/types/page'
 import type { CounterTile } from '@/types/list'
 
 type Counters = Record<string, unknown>
@@ -21,8 +20,6 @@ export type CountersSource =
 
 export interface ModuleMenuOptions {
   counters?: CountersSource
-  /** what the back key does; every module menu switches to the home tab */
-  back?: BackTarget
 }
 
 export type CountersState = 'waiting' | 'loaded' | 'failed'
@@ -81,7 +78,7 @@ export function useModuleMenu(opts: ModuleMenuOptions = {}): ModuleMenu {
     return taken.value
   })
 
-  useBackRule({ then: opts.back ?? 'home' })
+  useBackRule({})
 
   return {
     counters,
