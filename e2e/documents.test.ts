@@ -1,7 +1,7 @@
 // A stored document never runs in the app's origin: pictures and PDF open by
 // their own address in a tab with no hold on the app, anything else is saved.
 import type { Page } from '@playwright/test'
-import { test, expect, visiblePage } from './fixtures.ts'
+import { test, expect, frames, visiblePage } from './fixtures.ts'
 import { line, openEmergencyMenu } from './fixtures/emergency.ts'
 import { solidPng } from './fixtures/png.ts'
 
@@ -43,7 +43,7 @@ test('an HTML or SVG document is saved, never shown; a PDF or a picture opens by
     await attachments.getByText(name, { exact: true }).click()
     expect((await download).suggestedFilename()).toBe(saved)
   }
-  await page.waitForTimeout(500)
+  await frames(page)
   expect(popups).toBe(0)
   expect(await harm(page)).toEqual({ stolen: null, opener: null })
 

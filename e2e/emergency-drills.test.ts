@@ -1,4 +1,4 @@
-import { test, expect, visiblePage, TEST_NOW } from './fixtures.ts'
+import { test, expect, frames, visiblePage, TEST_NOW } from './fixtures.ts'
 import { line, openFromMenu, pick, sentTo, toBottom } from './fixtures/emergency.ts'
 import { emergencyDataOf } from '../server/seed/emergency.ts'
 
@@ -105,7 +105,7 @@ test('a drill\'s detail comes from the tapped row after its binding, below the f
   await list.locator('.record-card').first().click()
   const detail = list.locator('.yjtz-item')
   await expect(detail).toBeVisible()
-  await page.waitForTimeout(300)
+  await frames(page)
   expect(fx.requests('/v1/api/').map((r) => [r.path, r.body])).toEqual([[BIND, { uid: drill.uid }]])
   await expect(list.locator('.filter-row', { hasText: '行政区划' })).toBeVisible()
   await expect(line(detail, '演练负责人')).toHaveText('王伟、李娜')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, visiblePage, TEST_NOW } from './fixtures.ts'
+import { test, expect, frames, visiblePage, TEST_NOW } from './fixtures.ts'
 import type { FixtureControl } from '../server/control.ts'
 
 // the menu counts this year's drills as of a fixed moment
@@ -122,7 +122,7 @@ test('each entry pushes its page, one with a screen opening it; from the resourc
     const built = pages.some((p) => p.path === routers[i] && 'load' in p && p.load)
     await menu.locator('.menu-grid__name', { hasText: name }).click()
     if (!built) {
-      await page.waitForTimeout(300)
+      await frames(page)
       await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/yjIndex/yjMeau')
       continue
     }

@@ -1,4 +1,4 @@
-import { test, expect, visiblePage } from './fixtures.ts'
+import { test, expect, answered, frames, replyTo, visiblePage } from './fixtures.ts'
 import { line, openFromMenu, pick, sentTo, toBottom } from './fixtures/emergency.ts'
 import { emergencyDataOf } from '../server/seed/emergency.ts'
 
@@ -85,7 +85,7 @@ test.describe('plans', () => {
 
     fx.clearLog()
     await toBottom(page)
-    await page.waitForTimeout(300)
+    await frames(page)
     expect(sentTo(fx, PLANS)).toEqual([])
     // the back key closes the detail first, then the page
     await page.goBack()
@@ -114,11 +114,13 @@ test.describe('plans', () => {
       if (++calls === 1) await new Promise((r) => setTimeout(r, 900))
       return { code: 'Success', message: '', data: null }
     })
+    const bound = answered(page, BIND)
     fx.clearLog()
     await list.locator('.record-card').first().click()
     await list.locator('.record-card').nth(1).click()
     await expect(list.locator('.yuan-item')).toBeVisible()
-    await page.waitForTimeout(1200)
+    await expect.poll(bound).toBe(2)
+    await frames(page)
     expect(sentTo(fx, PLAN_MAIN).map((r) => r.body)).toEqual([{ id: plans[1].id }])
   })
 })
@@ -258,11 +260,13 @@ test.describe('plan approval', () => {
 
     // permission held as the number 4; the home tab reads the user again when it shows
     fx.db.accounts.find((a) => a.accounts === 'admin')!.permissions = [4]
+    const userRead = replyTo(page, '/v1/api/screen/user/info')
     await page.goBack()
     await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/yjIndex/yjMeau')
     await page.goBack()
     await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
-    await page.waitForTimeout(500)
+    await userRead
+    await frames(page)
     list = await openFromMenu(page, '预案审批', 'pages/yjIndex/checkList')
     await list.locator('.record-card').first().click()
     audit = visiblePage(page)

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, visiblePage } from './fixtures.ts'
+import { test, expect, frames, visiblePage } from './fixtures.ts'
 import { chooseRegion, line, openEmergencyMenu, pick, sentTo, toBottom } from './fixtures/emergency.ts'
 import { emergencyDataOf } from '../server/seed/emergency.ts'
 import { DISTRICTS } from '../server/seed/index.ts'
@@ -35,7 +35,7 @@ test('the resources menu leads to teams and supplies; back goes list → menu �
   const resources = await openResources(page)
   await expect(resources.locator('.menu-grid__name')).toHaveText(['应急队伍', '装备物资'])
   fx.clearLog()
-  await page.waitForTimeout(300)
+  await frames(page)
   // the resources menu asks nothing of the server
   expect(fx.requests('/v1/api/').filter((r) => !r.path.startsWith('/v1/api/screen/government/home/contingency'))).toEqual([])
 
@@ -96,7 +96,7 @@ test.describe('supplies', () => {
 
     fx.clearLog()
     await cards.nth(2).click()
-    await page.waitForTimeout(300)
+    await frames(page)
     await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/yjIndex/wuziList')
     expect(fx.requests('/v1/api/')).toEqual([])
   })
@@ -148,7 +148,7 @@ test.describe('supplies', () => {
     await expect(list.locator('.region-filter-panel')).toBeVisible()
     fx.clearLog()
     await toBottom(page)
-    await page.waitForTimeout(300)
+    await frames(page)
     expect(sentTo(fx, MATERIALS)).toEqual([])
     // the district with the fewest supplies fits on one page
     const countIn = (id: number) => emergencyDataOf(fx.db).materials.filter((m) => fx.db.enterprises.find((e) => e.uid === m.uid)?.district_id === id).length
@@ -161,7 +161,7 @@ test.describe('supplies', () => {
     await expect(list.locator('.record-card')).toHaveCount(countIn(small.id))
     fx.clearLog()
     await toBottom(page)
-    await page.waitForTimeout(300)
+    await frames(page)
     expect(sentTo(fx, MATERIALS)).toEqual([])
   })
 })
@@ -185,7 +185,7 @@ test.describe('teams', () => {
     fx.clearLog()
     await card.click()
     await expect(page.locator('.van-toast')).toHaveText('企业不存在')
-    await page.waitForTimeout(200)
+    await frames(page)
     await expect(card).toBeVisible()
     expect(fx.requests('/v1/api/screen/contingency/')).toEqual([])
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, toBottom, visiblePage } from './fixtures.ts'
+import { test, expect, frames, toBottom, visiblePage } from './fixtures.ts'
 import type { FixtureControl } from '../server/control.ts'
 
 const ACCIDENTS = '/v1/api/screen/government/contingency/accidents'
@@ -68,7 +68,7 @@ async function cardAt(page: Page, i: number): Promise<Locator> {
     await body.evaluate((el, first) => {
       el.scrollTop = first ? 0 : el.scrollTop + el.clientHeight * 0.4
     }, step === 0)
-    await page.waitForTimeout(100)
+    await frames(page)
     if (await card.count()) break
   }
   // the rows around it are drawn anew while the list settles
@@ -77,7 +77,7 @@ async function cardAt(page: Page, i: number): Promise<Locator> {
       await card.scrollIntoViewIfNeeded({ timeout: 1000 })
       break
     } catch {
-      await page.waitForTimeout(100)
+      await frames(page)
     }
   }
   return card
@@ -123,10 +123,9 @@ for (const s of SCREENS) {
     expect(sent).toHaveLength(1)
     expect(sent[0]).toMatchObject({ method: 'POST', path: s.decision, body: { audit_result: s.send, audit_content: '经核查，材料不全，请补充后重新提交', id: row.id } })
     expect(Object.keys(sent[0].body as object).sort()).toEqual(['audit_content', 'audit_result', 'id'])
-    // the form stays until 2000 ms have passed, then the list shows again
-    await page.waitForTimeout(1200)
-    await expect(form).toBeVisible()
-    await expect(form).toBeHidden({ timeout: 2000 })
+    // the form stays until 2000 ms have passed since the decision, then the list shows again
+    await expect(form).toBeHidden({ timeout: 4000 })
+    expect(Date.now() - sent[0].at).toBeGreaterThanOrEqual(1900)
     await expect(screen).toHaveAttribute('data-page', s.page)
     await expect(screen.locator('.event-card').first()).toBeVisible()
     // the pages shown were loaded again: the decided row has no button any more
@@ -259,7 +258,8 @@ test('the region panel: a choice sets its level\'s key; the back key closes it; 
   const s = SCREENS[1]
   await openScreen(page, s)
   const screen = visiblePage(page)
-  await page.waitForTimeout(1100)
+  // the panel is made once the list has loaded
+  await expect(screen.locator('.region-filter-panel')).toBeAttached()
   await screen.getByText('行政区划').click()
   const panel = screen.locator('.region-filter-panel')
   await expect(panel).toBeVisible()

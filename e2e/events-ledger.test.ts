@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, toBottom, visiblePage } from './fixtures.ts'
+import { test, expect, frames, toBottom, visiblePage } from './fixtures.ts'
 import type { FixtureControl } from '../server/control.ts'
 
 const ACCIDENTS = '/v1/api/screen/government/contingency/accidents'
@@ -129,7 +129,7 @@ test('the table shows each event under its columns; a row of an appended page op
   // with the detail open the bottom of the scroll asks for nothing
   fx.clearLog()
   await toBottom(page)
-  await page.waitForTimeout(300)
+  await frames(page)
   expect(sentTo(fx, ACCIDENTS)).toHaveLength(0)
 
   // the back key closes the detail first, then the ledger
@@ -164,6 +164,6 @@ test('an event without follow-ups shows an empty "续报" tab; missing values sh
   fx.clearLog()
   await page.goBack()
   await toBottom(page)
-  await page.waitForTimeout(300)
+  await frames(page)
   expect(sentTo(fx, ACCIDENTS)).toHaveLength(0)
 })

@@ -33,7 +33,8 @@ test('a back press more than 2 s after the first one asks again instead of quitt
   await open()
   await page.goBack()
   await expect(page.locator('.van-toast')).toHaveText('再按一次退出')
-  await page.waitForTimeout(2300)
+  // the question's toast stays for just the time a second press quits in
+  await expect(page.locator('.van-toast')).toBeHidden({ timeout: 4000 })
   await page.goBack()
   await expect(page.locator('.van-toast')).toHaveText('再按一次退出')
   await expect(page.getByText('已退出')).toHaveCount(0)

@@ -1,6 +1,6 @@
 // Each worker runs its own fixture server in-process, serving the built app,
 // so tests in different workers never share server state.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test'
 import { createFixture } from '../server/app.ts'
 import type { FixtureControl } from '../server/control.ts'
 import { E2E_DIST } from './global-setup.ts'
@@ -116,14 +116,8 @@ export async function toBottom(page: Page): Promise<void> {
   const geometry = () => body.evaluate((el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight }))
   // a wheel scroll runs on for a few frames: wait until it has stopped
   async function settled(): Promise<{ top: number; max: number }> {
-    let last = await geometry()
-    for (let i = 0; i < 40; i++) {
-      await page.waitForTimeout(60)
-      const now = await geometry()
-      if (now.top === last.top) return now
-      last = now
-    }
-    return last
+    await scrollStopped(page, body)
+    return geometry()
   }
   const start = await geometry()
   if (start.max <= 0) return
@@ -179,6 +173,62 @@ export async function toTop(page: Page): Promise<void> {
   if (top <= 0) return
   await page.mouse.wheel(0, -top - 200)
   await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeLessThanOrEqual(0)
+}
+
+/**
+ * Waits `n` animation frames of the page: what a tap, a scroll or a reply that came in
+ * sets off has run by then (a request sent, a page pushed, rows drawn).
+ */
+export async function frames(page: Page, n = 2): Promise<void> {
+  await page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) => (left ? requestAnimationFrame(() => step(left - 1)) : resolve())
+        step(count)
+      }),
+    n,
+  )
+}
+
+/** Waits until a scroll of the element (the showing page's body by default) has stopped: the same offset a few frames apart. */
+export async function scrollStopped(page: Page, scroller: Locator = visiblePage(page).locator('.app-page__body')): Promise<void> {
+  const top = () => scroller.evaluate((el) => el.scrollTop)
+  let last = await top()
+  for (let i = 0; i < 100; i++) {
+    await frames(page, 4)
+    const now = await top()
+    if (now === last) return
+    last = now
+  }
+  throw new Error('the scroll did not stop')
+}
+
+/**
+ * The reply the page gets next to a request to `path` (without its query) whose body holds
+ * these fields: start it before the action that sends the request.
+ */
+export function replyTo(page: Page, path: string, fields: Record<string, unknown> = {}) {
+  return page.waitForResponse((r) => {
+    if (new URL(r.url()).pathname !== path) return false
+    let body: unknown
+    try {
+      body = r.request().postDataJSON()
+    } catch {
+      return false
+    }
+    return Object.entries(fields).every(([k, v]) => JSON.stringify((body as Record<string, unknown> | null)?.[k]) === JSON.stringify(v))
+  })
+}
+
+/** Counts from now on the page's requests to these paths (without their query) that have had their whole answer, or failed. */
+export function answered(page: Page, ...paths: string[]): () => number {
+  let count = 0
+  const done = (r: Request) => {
+    if (paths.includes(new URL(r.url()).pathname)) count++
+  }
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+  return () => count
 }
 
 /** The page a list request asks for: its `page`, 1 for the bare path. */

@@ -1,4 +1,4 @@
-import { test, expect, toTop, visiblePage } from './fixtures.ts'
+import { test, expect, frames, toTop, visiblePage } from './fixtures.ts'
 import { chooseRegion, line, pick, sentTo, toBottom } from './fixtures/emergency.ts'
 import { chartOption } from './fixtures/charts.ts'
 import { hazardDataOf } from '../server/seed/hazard.ts'
@@ -81,7 +81,8 @@ test.describe('query', () => {
     await expect(screen.locator('.filter-row', { hasText: '受理/审批状态' })).toContainText('待受理')
     await pick(page, screen, '危险源级别')
     await expect(screen.locator('.filter-row', { hasText: '危险源级别' })).toContainText('一级')
-    await page.waitForTimeout(1100)
+    // the panel is made once the list has loaded
+    await expect(screen.locator('.region-filter-panel')).toBeAttached()
     await screen.locator('.filter-row', { hasText: '行政区划' }).click()
     await chooseRegion(screen, '翠屏区')
     await expect(screen.locator('.filter-row', { hasText: '行政区划' })).toContainText('翠屏区')
@@ -93,7 +94,7 @@ test.describe('query', () => {
     fx.clearLog()
     await screen.getByRole('button', { name: '重置' }).click()
     for (const label of ['行政区划', '受理/审批状态', '危险源级别', '企业名称']) await expect(screen.locator('.filter-row', { hasText: label })).toContainText('请选择>')
-    await page.waitForTimeout(300)
+    await frames(page)
     expect(sentTo(fx, SOURCES)).toEqual([])
     await screen.getByRole('button', { name: '搜索' }).click()
     await expect.poll(() => sentTo(fx, SOURCES).map((r) => r.body)).toEqual([{ ...query, uid: null }])
@@ -148,7 +149,7 @@ test.describe('query', () => {
 
     fx.clearLog()
     await toBottom(page)
-    await page.waitForTimeout(300)
+    await frames(page)
     expect(sentTo(fx, SOURCES)).toEqual([])
 
     await page.goBack()
