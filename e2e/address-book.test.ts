@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, visiblePage } from './fixtures.ts'
+import { test, expect, frames, replyTo, visiblePage } from './fixtures.ts'
 import { recordPhoneCalls } from './fixtures/phone.ts'
 import { addressBook, staffOf } from '../server/seed/addressBook.ts'
 import { CITY_OFFICE_ID } from '../server/seed/index.ts'
@@ -46,7 +46,7 @@ test('"搜索" finds by name or number; an empty field brings every group back',
   // the keyboard's search key only closes the keyboard
   await field.fill('陈建华')
   await field.press('Enter')
-  await page.waitForTimeout(200)
+  await frames(page)
   expect(fx.requests(BOOK)).toHaveLength(1)
 
   await book.getByRole('button', { name: '搜索' }).click()
@@ -78,13 +78,16 @@ test('only the reply of the latest search is shown', async ({ page, signIn, fx }
   const field = book.getByPlaceholder('搜索姓名或电话')
   fx.setDelay(BOOK, 1200)
   await field.fill('陈')
+  const slow = replyTo(page, BOOK, { keywords: '陈' })
   await book.getByRole('button', { name: '搜索' }).click()
-  await page.waitForTimeout(100)
+  // its body is in once the delay has been applied to it
+  await expect.poll(() => fx.requests(BOOK)[1]?.body).toEqual({ keywords: '陈' })
   fx.setDelay(BOOK, 0)
   await field.fill('陈建华')
   await book.getByRole('button', { name: '搜索' }).click()
   await expect(book.locator('.book__name')).toHaveText(['陈建华'])
-  await page.waitForTimeout(1500)
+  await slow
+  await frames(page)
   await expect(book.locator('.book__name')).toHaveText(['陈建华'])
 })
 
@@ -195,7 +198,7 @@ test('a failed first load offers a retry, and the next show of the tab asks agai
   await page.locator('.app-tab-bar').getByText('我的').click()
   await openBook(page)
   // the one still under way is not asked again
-  await page.waitForTimeout(300)
+  await frames(page)
   expect(fx.requests(BOOK)).toHaveLength(2)
 })
 

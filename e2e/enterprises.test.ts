@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, toBottom, visiblePage } from './fixtures.ts'
+import { test, expect, frames, replyTo, toBottom, visiblePage } from './fixtures.ts'
 import type { FixtureControl } from '../server/control.ts'
 import { homeDataOf } from '../server/seed/home.ts'
 import { chartOption } from './fixtures/charts.ts'
@@ -229,7 +229,7 @@ test('the hidden-danger ledger pages at the bottom unless a record is shown; the
   await page(p).locator('.danger-card').first().click()
   await expect(page(p).locator('.danger-card').first()).toBeHidden()
   await toBottom(p)
-  await p.waitForTimeout(300)
+  await frames(p)
   await expect.poll(() => sent(fx, LEDGER)).toHaveLength(1)
   await p.goBack()
   await at(p, 'pages/branchList/branch')
@@ -238,7 +238,7 @@ test('the hidden-danger ledger pages at the bottom unless a record is shown; the
   await expect.poll(() => sent(fx, LEDGER).length).toBe(2)
   await expect.poll(() => sent(fx, LEDGER)[1].path).toBe(`${LEDGER}?page=2`)
   await toBottom(p)
-  await p.waitForTimeout(300)
+  await frames(p)
   await expect.poll(() => sent(fx, LEDGER)).toHaveLength(2)
   await page(p).locator('.app-page__body').evaluate((el) => (el.scrollTop = 0))
 
@@ -334,6 +334,7 @@ test('the statistics: every visit asks again, and a late reply of a tab left cha
   await expect(page(p).locator('.yuanzhu__total')).toHaveText('共计320家')
   // a slow scale reply arrives after its tab was left
   fx.setDelay(SCALE, 1200)
+  const slowScale = replyTo(p, SCALE)
   await tab('规模统计').click()
   await expect.poll(() => sent(fx, SCALE).length).toBe(1)
   await tab('行业统计').click()
@@ -341,7 +342,8 @@ test('the statistics: every visit asks again, and a late reply of a tab left cha
   await expect(page(p).locator('.yuanzhu__total')).toHaveText('共计320家')
   const pie = await chartOption(p, 'canvasIndustry')
   expect((pie?.series as Array<{ data: unknown[] }>)[0].data).toHaveLength(8)
-  await p.waitForTimeout(1500)
+  await slowScale
+  await frames(p)
   await expect(page(p).locator('.yztj')).toHaveCount(0)
   await expect(page(p).locator('.yuanzhu__total')).toHaveText('共计320家')
   // tab 0 again asks again
@@ -364,10 +366,11 @@ test('a second enterprise tapped while the first one binds slowly is bound after
   await first.click()
   await expect.poll(() => sent(fx, BIND)).toHaveLength(1)
   fx.setDelay(BIND, 0)
-  await p.waitForTimeout(300)
+  // its body is in once the delay has been applied to it
+  await expect.poll(() => sent(fx, BIND)[0].body).toEqual({ uid: uidOf(nameA) })
   await second.click()
   // nothing more goes out while the first binding is on its way
-  await p.waitForTimeout(800)
+  await frames(p)
   expect(sent(fx, BIND).map((r) => r.body)).toEqual([{ uid: uidOf(nameA) }])
   await at(p, 'pages/branchList/branchMeau')
   expect(sent(fx, BIND).map((r) => r.body)).toEqual([{ uid: uidOf(nameA) }, { uid: uidOf(nameB) }])

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, visiblePage } from './fixtures.ts'
+import { test, expect, frames, replyTo, toBottom, visiblePage } from './fixtures.ts'
 
 const CATES = '/v1/api/admin/help/category/lists'
 const HELP = '/v1/api/admin/help'
@@ -32,9 +32,8 @@ test('categories, questions and an answer, then three back steps to the user cen
   // only the first page of a longer category
   await expect(help.locator('.help__row')).toHaveCount(10)
   expect(fx.requests(QUESTIONS).map((r) => [r.path, r.body])).toEqual([[HELP, { category_id: 12, type: 1 }]])
-  await help.locator('.help__row').last().scrollIntoViewIfNeeded()
-  await page.mouse.wheel(0, 2000)
-  await page.waitForTimeout(300)
+  await toBottom(page)
+  await frames(page)
   expect(fx.requests(QUESTIONS)).toHaveLength(1)
 
   await help.getByText('如何对隐患进行复查？').click()
@@ -72,7 +71,7 @@ test('"搜索" lists the matching questions under the typed words, in either mod
   // the keyboard's search key only closes the keyboard
   await field.fill('密码')
   await field.press('Enter')
-  await page.waitForTimeout(200)
+  await frames(page)
   expect(fx.requests(QUESTIONS)).toHaveLength(0)
 
   await help.getByText('搜索', { exact: true }).click()
@@ -117,7 +116,7 @@ test('an answer is shown without its scripts, handlers or javascript: links', as
   await expect(content.locator('script')).toHaveCount(0)
   expect(await content.locator('img').getAttribute('onload')).toBeNull()
   await content.getByText('点我').click()
-  await page.waitForTimeout(200)
+  await frames(page)
   expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
 })
 
@@ -125,13 +124,16 @@ test('only the latest reply applies: a slow category does not replace a later se
   await signIn()
   const help = await openHelp(page)
   fx.setDelay(HELP, 1200)
+  const slow = replyTo(page, HELP, { category_id: 12 })
   await help.getByText('隐患排查', { exact: true }).click()
-  await page.waitForTimeout(100)
+  // its body is in once the delay has been applied to it
+  await expect.poll(() => fx.requests(QUESTIONS)[0]?.body).toEqual({ category_id: 12, type: 1 })
   fx.setDelay(HELP, 0)
   await help.getByPlaceholder('请简单描述您遇到的问题').fill('密码')
   await help.getByText('搜索', { exact: true }).click()
   await expect(help.locator('.help__row')).toHaveText(['忘记密码怎么办？', '如何修改登录密码？'])
-  await page.waitForTimeout(1500)
+  await slow
+  await frames(page)
   await expect(help.locator('.help__row')).toHaveText(['忘记密码怎么办？', '如何修改登录密码？'])
   await expect(help.locator('.van-nav-bar__title')).toHaveText('密码相关问题')
 })

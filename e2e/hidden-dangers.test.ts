@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, pageNo, toBottom, visiblePage, TEST_NOW } from './fixtures.ts'
+import { test, expect, frames, pageNo, toBottom, visiblePage, TEST_NOW } from './fixtures.ts'
 import { solidPng } from './fixtures/png.ts'
 import type { FixtureControl } from '../server/control.ts'
 import { homeDataOf, type HiddenDanger } from '../server/seed/home.ts'
@@ -113,7 +113,7 @@ test('the query: filters act on "搜索", the next pages carry the filter of the
 
   await choose(page, '隐患等级', '重大隐患')
   await choose(page, '是否挂牌督办', '否')
-  await page.waitForTimeout(200)
+  await frames(page)
   expect(sentTo(fx, LIST)).toHaveLength(1)
   await visiblePage(page).getByRole('button', { name: '搜索' }).click()
   const searched = { ...EMPTY_QUERY, danger_level: 1, is_hang: 0 }
@@ -131,7 +131,7 @@ test('the query: filters act on "搜索", the next pages carry the filter of the
   }
   expect(sentTo(fx, LIST).slice(1).map((r) => [r.path, r.body])).toEqual(Array.from({ length: pageCount }, (_v, i) => [i ? `${LIST}?page=${i + 1}` : LIST, searched]))
   await toBottom(page)
-  await page.waitForTimeout(300)
+  await frames(page)
   expect(sentTo(fx, LIST)).toHaveLength(pageCount + 1)
 
   // "重置" blanks every filter and reloads nothing
@@ -335,7 +335,7 @@ test('statistics: "重置" keeps add_type, "搜索" asks for the table shown, th
   const screen = visiblePage(page)
   await expect.poll(() => sentTo(fx, ENTERPRISES).length).toBe(1)
   await toBottom(page)
-  await page.waitForTimeout(300)
+  await frames(page)
   expect(sentTo(fx, ENTERPRISES)).toHaveLength(1)
   await screen.getByRole('button', { name: '重置' }).click()
   await expect(screen.locator('.filter-row__value')).toHaveCount(0)
@@ -398,7 +398,7 @@ test('the list of the region: tabs, the trend, and a major danger handed to the 
   await expect(card(page, major[0].id)).toBeVisible()
   // the tab already shown asks nothing
   await screen.getByRole('tab', { name: '重大隐患' }).click()
-  await page.waitForTimeout(200)
+  await frames(page)
   expect(sentTo(fx, LIST)).toHaveLength(2)
 
   // a card's detail closes on the back key; the next press goes home

@@ -1,4 +1,4 @@
-import { test, expect, visiblePage } from './fixtures.ts'
+import { test, expect, frames, visiblePage } from './fixtures.ts'
 import { line, pick, sentTo, toBottom } from './fixtures/emergency.ts'
 import { chartOption } from './fixtures/charts.ts'
 import type { Page } from '@playwright/test'
@@ -91,7 +91,7 @@ test('a failed statistics call draws no pie and leaves the header row alone', as
   fx.failOnce(STATS, { kind: 'status', status: 500 })
   const menu = await openMenu(page)
   await expect(page.locator('.van-toast')).toHaveText('服务器错误')
-  await page.waitForTimeout(300)
+  await frames(page)
   await expect(menu.locator('[data-chart="canvasPie"][data-drawn]')).toHaveCount(0)
   fx.override(STATS, { code: 'Success', message: '', data: [] })
   await menu.getByText('诚信等级', { exact: true }).click()
@@ -124,7 +124,7 @@ test.describe('rewards and punishments', () => {
     expect(await cells(screen.locator('.table-tj__row').nth(1))).toEqual(['南溪食品有限公司', '-', '-', '-'])
 
     await screen.locator('.table-tj__row').nth(1).locator('.table-tj__cell').first().click()
-    await page.waitForTimeout(200)
+    await frames(page)
     await expect(screen.locator('.jc-table__record')).toHaveCount(0)
 
     await screen.locator('.table-tj__row').nth(0).locator('.table-tj__cell').first().click()
@@ -185,7 +185,7 @@ test.describe('rewards and punishments', () => {
     await screen.getByRole('button', { name: '重置' }).click()
     for (const label of ['单位名称', '奖惩类型']) await expect(screen.locator('.filter-row', { hasText: label })).toContainText('请选择>')
     await expect(screen.getByPlaceholder('请输入实施单位名称')).toHaveValue('')
-    await page.waitForTimeout(300)
+    await frames(page)
     expect(sentTo(fx, LOGS)).toEqual([])
     await screen.getByRole('button', { name: '搜索' }).click()
     await expect.poll(() => sentTo(fx, LOGS).map((r) => [r.path, r.body])).toEqual([[`${LOGS}?page=1`, emptyBody]])
@@ -205,7 +205,7 @@ test.describe('rewards and punishments', () => {
     await expect(screen.locator('.jc-table__record')).toBeVisible()
     fx.clearLog()
     await toBottom(page)
-    await page.waitForTimeout(300)
+    await frames(page)
     expect(sentTo(fx, LOGS)).toEqual([])
   })
 
@@ -216,7 +216,7 @@ test.describe('rewards and punishments', () => {
     await expect(screen.locator('.table-tj__row')).toHaveCount(1)
     fx.clearLog()
     await toBottom(page)
-    await page.waitForTimeout(300)
+    await frames(page)
     expect(sentTo(fx, LOGS)).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 // A list whose first page does not fill the screen asks for the next one by
 // itself, once, on a phone and on a tablet: no scroll could reach its bottom.
 // After the last page the list says so, where it has an end line.
-import { test, expect, pageNo, swipeUp, toBottom, visiblePage, openPage } from './fixtures.ts'
+import { test, expect, answered, frames, pageNo, swipeUp, toBottom, visiblePage, openPage } from './fixtures.ts'
 import type { RecordedRequest } from '../server/control.ts'
 import { EMPTY_LIST, LISTS, homeLoaded, openList, rows, sentTo } from './fixtures/lists.ts'
 
@@ -30,7 +30,7 @@ for (const size of SIZES) {
         await expect(rows(page, c)).toHaveCount(2)
         if (c.endLine !== false) await expect(visiblePage(page).getByText('没有更多了', { exact: true })).toBeVisible()
         // nothing more is asked once the last page is in
-        await page.waitForTimeout(300)
+        await frames(page)
         expect(sentTo(fx, c.path).map(pageNo)).toEqual(['1', '2'])
       })
     }
@@ -76,7 +76,7 @@ for (const size of SIZES) {
       const screen = visiblePage(page)
       const failed = screen.getByText('加载失败，点击重试', { exact: true })
       await expect(failed).toBeVisible()
-      await page.waitForTimeout(500)
+      await frames(page)
       expect(sentTo(fx, ACCIDENTS).map(pageNo)).toEqual(['1', '2'])
       await failed.click()
       await expect(screen.locator('.table-tj__row')).toHaveCount(2)
@@ -85,13 +85,15 @@ for (const size of SIZES) {
     })
 
     test('演练台账: opening a card is no arrival at the bottom; scrolling to the bottom behind it pages', async ({ page, signIn, fx }) => {
+      const replies = answered(page, DRILLS)
       await signIn()
       await openPage(page, 'pages/yjIndex/yjtzIndex')
       const screen = visiblePage(page)
       const cards = screen.locator('.record-card')
       await expect(cards.first()).toBeVisible()
-      // what fits the screen has been asked for by now
-      await page.waitForTimeout(500)
+      // what fits the screen has been asked for by now: the pages asked have come, and they pass the screen
+      await expect.poll(async () => replies() === sentTo(fx, DRILLS).length && (await screen.locator('.app-page__body').evaluate((el) => el.scrollHeight > el.clientHeight + 50))).toBe(true)
+      await frames(page)
       const before = sentTo(fx, DRILLS).length
       // down a little, then a card
       const box = (await screen.locator('.app-page__body').boundingBox())!
@@ -100,7 +102,7 @@ for (const size of SIZES) {
       await expect.poll(() => screen.locator('.app-page__body').evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
       await cards.nth(1).click()
       await expect(screen.locator('.yjtz-list__rows')).toBeHidden()
-      await page.waitForTimeout(500)
+      await frames(page)
       expect(sentTo(fx, DRILLS)).toHaveLength(before)
       // behind a detail taller than the screen, the bottom reached by a scroll asks for the next page
       if (await screen.locator('.app-page__body').evaluate((el) => el.scrollHeight > el.clientHeight + 50)) {
@@ -128,20 +130,20 @@ test('奖惩查询: back from a long record onto the table at its end asks for t
   const body = screen.locator('.app-page__body')
   // the table passes the screen: its next page waits for the bottom
   expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight + 50)).toBe(true)
-  await page.waitForTimeout(300)
+  await frames(page)
   expect(sentTo(fx, INTEGRITY_LOGS).map(pageNo)).toEqual(['1'])
 
   // the record is far longer than the table; its bottom asks for nothing
   await screen.locator('.table-tj__row').first().locator('.table-tj__cell').first().click()
   await expect(screen.locator('.jc-table__record')).toBeVisible()
   await toBottom(page)
-  await page.waitForTimeout(300)
+  await frames(page)
   expect(sentTo(fx, INTEGRITY_LOGS).map(pageNo)).toEqual(['1'])
 
   // back on the table, which the scroll now shows at its end
   await page.goBack()
   await expect(screen.locator('.jc-table__record')).toHaveCount(0)
   await expect(screen.locator('.table-tj__row')).toHaveCount(17)
-  await page.waitForTimeout(300)
+  await frames(page)
   expect(sentTo(fx, INTEGRITY_LOGS).map(pageNo)).toEqual(['1', '2'])
 })

@@ -1,7 +1,7 @@
 // Long lists, on a fixture server seeded with hundreds of extra warnings and thousands of notices.
 import { createFixture, type Fixture } from '../server/app.ts'
 import { E2E_DIST } from './global-setup.ts'
-import { expect, fillSignIn, test, toBottom, visiblePage } from './fixtures'
+import { expect, fillSignIn, frames, scrollStopped, test, toBottom, visiblePage } from './fixtures'
 import type { Page } from '@playwright/test'
 
 let bulk: Fixture
@@ -47,7 +47,7 @@ test('a long list draws only the rows near the screen, and keeps them and its pl
   await body.evaluate((el) => (el.scrollTop = el.scrollHeight / 2))
   // once the drawn rows have followed the scroll, mark one of them
   await expect.poll(() => list.locator('.list-rows__row').first().getAttribute('aria-posinset')).not.toBe('1')
-  await page.waitForTimeout(300)
+  await frames(page)
   // a row well inside the screen, so that tapping it scrolls nothing
   const [position, title] = await body.evaluate((box) => {
     const least = box.getBoundingClientRect().top + 200
@@ -94,7 +94,7 @@ test('reading a notice far down a list of thousands marks it read where it stand
     const centre = box.y + box.height / 2
     if (at && Math.abs(at.y + at.height / 2 - centre) < box.height / 4) break
     await page.mouse.wheel(0, at ? at.y + at.height / 2 - centre : -300)
-    await page.waitForTimeout(200)
+    await scrollStopped(page, body)
   }
   await expect(row).toBeVisible()
   await expect(row.locator('.msg-row__right')).toHaveText('未读')
@@ -114,7 +114,7 @@ test('reading a notice far down a list of thousands marks it read where it stand
   await expect(marked.locator('.msg-row__right')).toHaveText('已读')
   expect(await size()).toBe(loaded)
   expect(Math.abs((await body.evaluate((el) => el.scrollTop)) - top)).toBeLessThan(2)
-  await page.waitForTimeout(300)
+  await frames(page)
   expect(bulk.control.requests('/v1/api/screen/government/messages/sys/list')).toHaveLength(asked)
 })
 
@@ -136,7 +136,7 @@ test('an address book of hundreds draws the people near the screen, and its inde
   // the last group's people are drawn under it, in the reading of their names
   const names = book.locator('.book__name')
   await expect.poll(async () => (await names.allTextContents()).some(Boolean)).toBe(true)
-  await page.waitForTimeout(300)
+  await scrollStopped(page, book.locator('.book__list'))
   const anchorY = (await anchor.boundingBox())!.y
   const below = await names.evaluateAll((els, y) => els.filter((el) => el.getBoundingClientRect().top > y).map((el) => el.textContent ?? ''), anchorY)
   expect(below.length).toBeGreaterThan(3)
@@ -147,12 +147,12 @@ test('an address book of hundreds draws the people near the screen, and its inde
   const list = book.locator('.book__list')
   await page.mouse.move(100, 300)
   await page.mouse.wheel(0, -600)
-  await page.waitForTimeout(300)
+  await scrollStopped(page, list)
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(1000)
   await book.getByRole('button', { name: '搜索' }).click()
   await expect.poll(() => bulk.control.requests('/v1/api/screen/government/user/addressBook').length).toBe(2)
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0)
   await expect(book.locator('.van-index-anchor').first()).toBeInViewport()
-  await page.waitForTimeout(300)
+  await frames(page)
   expect(await list.evaluate((el) => el.scrollTop)).toBe(0)
 })

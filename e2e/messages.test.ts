@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, pageNo, toBottom, visiblePage } from './fixtures.ts'
+import { test, expect, frames, pageNo, toBottom, visiblePage } from './fixtures.ts'
 import type { FixtureControl } from '../server/control.ts'
 import { messagesOf } from '../server/seed/messages.ts'
 
@@ -44,7 +44,7 @@ async function pickDay(page: Page, [year, month, day]: [string, string, string])
   const columns = popup.locator('.van-picker-column')
   for (const [i, text] of [`${year}年`, `${month}月`, `${day}日`].entries()) {
     await columns.nth(i).locator('.van-picker-column__item', { hasText: text }).dispatchEvent('click')
-    await page.waitForTimeout(50)
+    await expect(columns.nth(i).locator('.van-picker-column__item--selected', { hasText: text })).toBeVisible()
   }
   await popup.locator('.van-picker__confirm').click()
   await expect(popup).toBeHidden()
@@ -102,7 +102,7 @@ test('paging runs to the last page with the same body, then asks for no more', a
   expect(sentTo(fx, NOTICES).map((r) => r.path)).toEqual([NOTICES, `${NOTICES}?page=2`, `${NOTICES}?page=3`])
   expect(new Set(sentTo(fx, NOTICES).map((r) => JSON.stringify(r.body))).size).toBe(1)
   await toBottom(page)
-  await page.waitForTimeout(300)
+  await frames(page)
   expect(sentTo(fx, NOTICES)).toHaveLength(3)
   // every title once, read while scrolling through the list
   const titles = new Map<string, string>()
@@ -112,7 +112,7 @@ test('paging runs to the last page with the same body, then asks for no more', a
       el.scrollTop = top
       return el.scrollTop + el.clientHeight >= el.scrollHeight
     }, y)
-    await page.waitForTimeout(30)
+    await frames(page)
     for (const row of await list.locator('.list-rows__row').all()) {
       titles.set((await row.getAttribute('aria-posinset')) ?? '', await row.locator('.msg-row__title').innerText())
     }
@@ -147,7 +147,7 @@ test('"重置" blanks the filters, keeps the list\'s own key and reloads nothing
   await expect(list.locator('.filter-row__placeholder')).toHaveText(['请选择', '请选择', '请选择>', '请选择>'])
   await expect(list.getByPlaceholder('请输入关键字')).toHaveValue('')
   await expect(list.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
-  await page.waitForTimeout(300)
+  await frames(page)
   expect(sentTo(fx, REPORTS)).toHaveLength(0)
   await expect(list.locator('.msg-row__title')).toHaveText(rows)
 
@@ -168,7 +168,7 @@ test('a search with a keyword and a time range; choosing and typing alone load n
   await list.getByText('时间区间选择-结束').click()
   await pickDay(page, ['2025', '06', '30'])
   await expect(list.locator('.filter-row__value')).toHaveText(['2025-05-01 00:00:00', '2025-06-30 00:00:00'])
-  await page.waitForTimeout(300)
+  await frames(page)
   expect(sentTo(fx, NOTICES)).toHaveLength(0)
 
   await list.getByRole('button', { name: '搜索' }).click()
@@ -419,7 +419,7 @@ test('a warning keeps the tapped row; closing it loads nothing', async ({ page, 
   await expect(list.locator('.msg-detail__sub')).toHaveText([warning.branch?.name, warning.created_at].filter(Boolean).join(' '))
   await page.goBack()
   await expect(list.locator('.msg-row').first()).toBeVisible()
-  await page.waitForTimeout(300)
+  await frames(page)
   expect(fx.log.filter((r) => r.path.startsWith('/v1/api/'))).toHaveLength(0)
   await expect(list.locator('.msg-row__right').first()).toHaveText(`已读：${warning.read_uid_num}`)
 
@@ -453,7 +453,7 @@ test('the sent reports filter by the listed offices', async ({ page, signIn, fx 
   await page.locator('.select-row__popup:visible .van-picker__confirm').click()
   await expect(list.locator('.filter-row__value')).toHaveText(['四川省应急管理厅', '事项请示'])
   // picking changes the filter only
-  await page.waitForTimeout(300)
+  await frames(page)
   expect(sentTo(fx, REPORTS)).toHaveLength(0)
   await list.getByRole('button', { name: '搜索' }).click()
   await expect.poll(() => sentTo(fx, REPORTS).length).toBe(1)
@@ -475,7 +475,7 @@ test('message contents are shown without their scripts', async ({ page, signIn }
   const ask = page.locator('.van-dialog')
   await expect(ask).toContainText('/files/messages/ledger-template.pdf')
   await ask.getByRole('button', { name: '取消' }).click()
-  await page.waitForTimeout(200)
+  await frames(page)
   expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
   await expect(content.locator('script, [onerror], [onclick]')).toHaveCount(0)
 })

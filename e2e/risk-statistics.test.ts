@@ -1,7 +1,7 @@
 // The risk statistics page (opened by no control: reached through the test
 // build's hook) with its risk point cards and their evaluation detail.
 import type { Page } from '@playwright/test'
-import { test, expect, visiblePage } from './fixtures.ts'
+import { test, expect, frames, replyTo, visiblePage } from './fixtures.ts'
 import type { FixtureControl } from '../server/control.ts'
 import { homeDataOf } from '../server/seed/home.ts'
 import { riskEvaluationOf, riskModelOf, riskPointById } from '../server/seed/risk.ts'
@@ -59,7 +59,7 @@ test('asks for level 1 first, then the categories; a tab asks for its level, the
   await expect(cards(page).locator('.fx-card__pill').first()).toHaveText('低风险')
   fx.setDelay(LIST, 0)
   await shown(page).locator('.fx-stats__tab', { hasText: '低风险' }).click()
-  await page.waitForTimeout(300)
+  await frames(page)
   await expect.poll(() => fx.requests(LIST)).toHaveLength(2)
 
   // the bottom of the scroll asks for the next page with the same body
@@ -73,6 +73,7 @@ test("a detail never pairs the card tapped last with an earlier card's replies",
   await openStats(page)
   const [a, b] = await ids(page)
   fx.setDelay(EVALUATION, 1500)
+  const slow = replyTo(page, EVALUATION, { equipment_id: a })
   await cards(page).nth(0).click()
   await expect(cards(page).nth(0).locator('.fx-card__opening')).toBeVisible()
   fx.setDelay(EVALUATION, 0)
@@ -82,7 +83,8 @@ test("a detail never pairs the card tapped last with an earlier card's replies",
   const evaluation = riskEvaluationOf(riskPointById(fx.db, b)!)
   await expect(row(page, '评价级别').locator('.fx-detail__value')).toHaveText(evaluation.max!.name)
   // A's late replies change nothing
-  await page.waitForTimeout(1700)
+  await slow
+  await frames(page)
   await expect(row(page, '名称').locator('.fx-detail__value')).toHaveText(riskPointById(fx.db, b)!.point.name)
   await expect.poll(() => fx.requests(EVALUATION).map((r) => r.body)).toEqual([{ equipment_id: a }, { equipment_id: b }])
   await expect(detail(page).locator('.fx-detail__item')).toHaveCount(evaluation.list.length)

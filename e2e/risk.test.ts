@@ -1,6 +1,6 @@
 // The risk menu, the risk summary and the risk details, from the home tab.
 import type { Page } from '@playwright/test'
-import { test, expect, visiblePage } from './fixtures.ts'
+import { test, expect, frames, visiblePage } from './fixtures.ts'
 import { summariesOf } from '../server/seed/home.ts'
 import type { FixtureControl } from '../server/control.ts'
 
@@ -165,7 +165,7 @@ test('the details send their filters only at "搜索"; "重置" blanks them with
   await shown(page).getByRole('button', { name: '重置' }).click()
   await expect(shown(page).locator('.filter-row', { hasText: '风险等级' })).toContainText('请选择>')
   await expect(shown(page).locator('.filter-row', { hasText: '选择企业' })).toContainText('请选择>')
-  await page.waitForTimeout(300)
+  await frames(page)
   await expect.poll(() => fx.requests(LIST)).toHaveLength(2)
   await expect(rows.first().locator('td').nth(1)).toHaveText(first.name)
 
