@@ -1,7 +1,7 @@
 // Numbers no office has: a sum past the largest number shows empty, a very long
 // one stays inside its tile, and a position off the earth places no marker.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, visiblePage } from './fixtures.ts'
+import { test, expect, frames, visiblePage } from './fixtures.ts'
 
 const ok = (data: unknown) => ({ code: 'Success', message: '', data })
 const COUNTERS = [
@@ -99,6 +99,6 @@ test('a position off the earth places no marker, and the map asks for no endless
   await expect(map.locator('.leaflet-container')).toBeVisible()
   await expect(map.locator('.map-marker')).toHaveCount(1)
   await expect(map.locator('.map-marker')).toHaveAttribute('data-marker-id', '4')
-  await page.waitForTimeout(300)
+  await frames(page)
   expect(complaints.filter((t) => /infinite|Invalid LatLng/i.test(t))).toEqual([])
 })

@@ -25,7 +25,10 @@ test('captures frames of the playing stream and reports the ticked ones as PNG d
   await openCapture(page)
   const cut = page.getByRole('button', { name: '截屏' })
   await cut.click()
-  await page.waitForTimeout(400)
+  // the stream plays on to another frame
+  const at = () => page.evaluate(() => (document.getElementById('videoApp') as HTMLVideoElement).currentTime)
+  const first = await at()
+  await expect.poll(at).toBeGreaterThan(first + 0.3)
   await cut.click()
 
   // each capture adds its canvas, then its check box, after the earlier ones

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, visiblePage } from './fixtures.ts'
+import { test, expect, frames, replyTo, visiblePage } from './fixtures.ts'
 import { recordPhoneCalls } from './fixtures/phone.ts'
 
 const LOADERS = [
@@ -132,7 +132,9 @@ test.describe('a failed loader leaves its follow-ups unsent', () => {
       await signIn()
       await expect(page.locator('.van-toast')).toHaveText('服务器错误')
       for (const p of c.still) await expect.poll(async () => sent(await calls.list())).toContain(p)
-      await page.waitForTimeout(500)
+      // every call sent has had its answer, and what follows an answer has gone out
+      await expect.poll(async () => (await calls.list()).reduce((n, e) => n + (e[0] === '>' ? 1 : -1), 0)).toBe(0)
+      await frames(page)
       const events = sent(await calls.list())
       for (const p of c.unsent) expect(events).not.toContain(p)
       expect(events.filter((p) => LOADERS.includes(p))).toEqual(LOADERS)
@@ -172,9 +174,11 @@ test('a warning weather marks the header; an office without a district asks no w
   fx.override('/v1/api/screen/user/info', ok({ name: '陈建华', accounts: 'admin', government: { ...office, area: null } }))
   fx.clearLog()
   await page.locator('.app-tab-bar').getByText('我的').click()
+  const regionReply = replyTo(page, REGION)
   await page.locator('.app-tab-bar').getByText('首页').click()
   await expect.poll(() => fx.requests(REGION).length).toBe(1)
-  await page.waitForTimeout(300)
+  await regionReply
+  await frames(page)
   expect(fx.requests(WEATHER)).toHaveLength(0)
 })
 
@@ -230,9 +234,11 @@ test('the major-danger strip: risk point, else place, and an empty reply keeps i
   fx.override(DANGERS, pageOf([]))
   fx.clearLog()
   await page.locator('.app-tab-bar').getByText('我的').click()
+  const dangersReply = replyTo(page, DANGERS)
   await page.locator('.app-tab-bar').getByText('首页').click()
   await expect.poll(() => fx.requests(/\/danger\/main$/).length).toBe(1)
-  await page.waitForTimeout(300)
+  await dangersReply
+  await frames(page)
   const firstDrawn = await drawn.first().innerText()
   const from = texts.indexOf(firstDrawn)
   expect(from).toBeGreaterThanOrEqual(0)
@@ -300,7 +306,7 @@ test('message cards: tags, two lines of cleaned HTML, and the detail', async ({ 
   await expect(ask).toContainText('/files/messages/ledger-template.pdf')
   await ask.getByRole('button', { name: '取消' }).click()
   await expect(ask).toBeHidden()
-  await page.waitForTimeout(300)
+  await frames(page)
   expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
   const hrefs = await detail.locator('.msg-item__content a').evaluateAll((links) => links.map((a) => a.getAttribute('href')))
   expect(hrefs).toEqual([null, expect.stringMatching(/^http:\/\/[^/]+\/files\/messages\/ledger-template\.pdf$/)])
@@ -346,9 +352,11 @@ test('the seed messages: every picture on home and in each detail loads, every a
 
 test('an empty message list hides the heading; a later show with messages shows them', async ({ page, signIn, fx }) => {
   fx.override(MESSAGES, ok([]))
+  const messagesReply = replyTo(page, MESSAGES)
   await signIn()
   await expect.poll(() => fx.requests(MESSAGES).length).toBe(1)
-  await page.waitForTimeout(300)
+  await messagesReply
+  await frames(page)
   await expect(page.getByText('最新消息')).toHaveCount(0)
   await expect(page.getByText('更多>')).toHaveCount(0)
 

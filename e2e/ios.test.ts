@@ -1,5 +1,5 @@
 import { devices } from '@playwright/test'
-import { test, expect } from './fixtures.ts'
+import { test, expect, frames } from './fixtures.ts'
 
 test.use({ userAgent: devices['iPhone 13'].userAgent })
 
@@ -47,7 +47,7 @@ test('iOS: no registration when the server says no', async ({ page, open, fx }) 
   fx.override('/v1/api/appVersion/getVersionInfo', { code: 'Success', message: '', data: { version: '1.0.0', is_force: 0, is_pass: 1 } })
   await open()
   await expect(page.getByText('当前版本：v1.0.0')).toBeVisible()
-  await page.waitForTimeout(200)
+  await frames(page)
   await expect(page.getByRole('button', { name: '注册' })).toHaveCount(0)
 })
 
@@ -73,7 +73,7 @@ test('iOS: a failed version request keeps "注册" hidden and signs in by nothin
   fx.override('/v1/api/appVersion/getVersionInfo', { code: 'Success', message: '', data: { version: '1.0.0', is_force: 0, is_pass: 0 } }, 500)
   await open({ storage: { loginInfo: { password: true, sign: true } } })
   await expect(page.locator('.van-toast')).toHaveText('服务器错误')
-  await page.waitForTimeout(300)
+  await frames(page)
   await expect(page.getByRole('button', { name: '注册' })).toHaveCount(0)
   expect(fx.requests('/v1/api/screen/login')).toHaveLength(0)
   // the remembered sign-in would have ticked the agreement

@@ -1,7 +1,7 @@
 // A page from a captive portal or a proxy, answered with 200, is no success:
 // nothing reached the server, so the form stays as typed.
 import type { Page } from '@playwright/test'
-import { test, expect, fillSignIn, visiblePage } from './fixtures.ts'
+import { test, expect, fillSignIn, frames, visiblePage } from './fixtures.ts'
 import type { FixtureControl } from '../server/control.ts'
 
 const toast = (page: Page) => page.locator('.van-toast')
@@ -93,7 +93,7 @@ for (const c of cases) {
     fx.failOnce(c.path, { kind: 'notJson', status: 200 })
     await send()
     await expect(toast(page)).toHaveText('服务器错误')
-    await page.waitForTimeout(300)
+    await frames(page)
     await expect(page.getByText('回复成功')).toHaveCount(0)
     await c.kept(page, fx)
     expect(fx.requests(c.path)).toHaveLength(1)

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { test, expect, visiblePage } from './fixtures.ts'
+import { test, expect, frames, replyTo, visiblePage } from './fixtures.ts'
 import { qrPng } from './fixtures/qr.ts'
 import { solidPng } from './fixtures/png.ts'
 import { recordPhoneCalls } from './fixtures/phone.ts'
@@ -251,10 +251,12 @@ test('the check records of three periods; a late reply of an earlier period, or 
     const user = request.body.type === '3' ? '半年检查员' : '月度检查员'
     return { code: 'Success', message: '', data: [{ user, check_at: '2026-03-01 10:00:00', is_normal: '正常' }] }
   })
+  const slow = replyTo(page, CHECKLIST, { type: '3' })
   await visiblePage(page).getByText('半年', { exact: true }).click()
   await visiblePage(page).getByText('一个月', { exact: true }).click()
   await expect(rows).toHaveText([/月度检查员/])
-  await page.waitForTimeout(1500)
+  await slow
+  await frames(page)
   await expect(rows).toHaveText([/月度检查员/])
   await expect(visiblePage(page).locator('.van-radio[aria-checked="true"]', { hasText: '一个月' })).toHaveCount(1)
 
@@ -335,7 +337,7 @@ test('a failed send is sent again with each condition once, and stored once', as
   await expect(toast(page, '服务器错误')).toBeVisible()
   await expect(visiblePage(page)).toHaveAttribute('data-page', CHECK)
   await expect(checked(page, 0)).toHaveText('存在隐患')
-  await page.waitForTimeout(1600)
+  await expect(page.locator('.van-toast')).toBeHidden()
   await visiblePage(page).getByText('提交', { exact: true }).click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
 
@@ -380,7 +382,7 @@ test('every item normal is sent, confirmed and listed; "正常" after a recorded
   await expect(toast(page, '服务器错误')).toBeVisible()
   await expect(visiblePage(page)).toHaveAttribute('data-page', CHECK)
   await expect(checked(page, 2)).toHaveText('正常')
-  await page.waitForTimeout(1600)
+  await expect(page.locator('.van-toast')).toBeHidden()
   await visiblePage(page).getByText('提交', { exact: true }).click()
   await expect(toast(page, '提交成功')).toBeVisible()
   await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
@@ -477,7 +479,7 @@ test('with the categories failed, the second level asks for the first', async ({
   await expect(toast(page, '分类加载失败')).toBeVisible()
   const form = visiblePage(page)
   await expect(form.locator('[data-label="一级分类"]')).toContainText('请选择>')
-  await page.waitForTimeout(1600)
+  await expect(page.locator('.van-toast')).toBeHidden()
   await form.locator('[data-label="二级分类"]').click()
   await expect(toast(page, '请先选择一级分类')).toBeVisible()
   expect(fx.requests(SUBS)).toHaveLength(0)

@@ -1,6 +1,6 @@
 // The photo grid takes only pictures the browser can decode.
 import type { Page } from '@playwright/test'
-import { test, expect, visiblePage } from './fixtures.ts'
+import { test, expect, frames, visiblePage } from './fixtures.ts'
 import { solidPng } from './fixtures/png.ts'
 import type { FixtureControl } from '../server/control.ts'
 
@@ -43,7 +43,7 @@ for (const [name, mimeType, buffer] of notPictures) {
     await openRegistration(page, fx)
     await pickFile(page, { name, mimeType, buffer })
     await expect(page.locator('.van-toast')).toHaveText('请选择图片')
-    await page.waitForTimeout(300)
+    await frames(page)
     expect(fx.requests(UPLOAD)).toHaveLength(0)
     await expect(visiblePage(page).locator('.photo-grid__img')).toHaveCount(0)
     await expect(visiblePage(page).locator('.photo-grid__add')).toBeVisible()

@@ -1,6 +1,6 @@
 // A screen's code over a network that fails: said, and asked again on the next
 // tap; the tabs' code is fetched ahead once signed in, so they open offline.
-import { test, expect, fillSignIn, visiblePage } from './fixtures.ts'
+import { test, expect, fillSignIn, frames, visiblePage } from './fixtures.ts'
 
 const TABS: Array<[string, string]> = [
   ['地图', 'pages/mapIndex/mapIndex'],
@@ -65,10 +65,12 @@ test('a tap on a tab while another is still on its way: the last tap wins', asyn
     await new Promise((r) => setTimeout(r, 800))
     await route.continue()
   })
+  const chunk = page.waitForResponse('**/assets/userList-*.js')
   await signIn()
   await page.locator('.app-tab-bar').getByText('通讯录').click()
   await page.locator('.app-tab-bar').getByText('首页').click()
-  await page.waitForTimeout(1200)
+  await chunk
+  await frames(page, 4)
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/index')
 })
 

@@ -1,7 +1,7 @@
 // Server HTML stays inside its own box wherever it is shown: it cannot cover
 // the app's controls, and its links open outside the app after a question.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, visiblePage } from './fixtures.ts'
+import { test, expect, frames, visiblePage } from './fixtures.ts'
 import type { FixtureControl } from '../server/control.ts'
 
 const PHISH = 'https://phish.example/login'
@@ -149,7 +149,7 @@ test('a link declined at the question opens nothing', async ({ page, signIn, fx 
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/index/msgItem')
   await detail.getByText('重新登录').click()
   await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
-  await page.waitForTimeout(200)
+  await frames(page)
   expect(await page.evaluate(() => (window as unknown as { __opened?: boolean }).__opened)).toBeUndefined()
   await expect(detail).toHaveAttribute('data-page', 'pages/index/msgItem')
 })

@@ -1,4 +1,4 @@
-import { test, expect, visiblePage } from './fixtures.ts'
+import { test, expect, answered, frames, visiblePage } from './fixtures.ts'
 
 test('switching tabs keeps each tab alive and shows no title bar on home and user', async ({ page, signIn }) => {
   await signIn()
@@ -62,11 +62,13 @@ test('home loaders failing on the token together push one sign-in screen; its ba
   await page.locator('.app-tab-bar').getByText('地图').click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/mapIndex/mapIndex')
   for (const path of loaders) fx.override(path, { code: 'Unauthorized', message: 'Token authentication does not pass', data: null })
+  const replies = answered(page, ...loaders)
   // the next show of the home tab sends the five loaders again
   await page.locator('.app-tab-bar').getByText('首页').click()
   await expect(page.locator('.van-toast')).toHaveText('登陆状态异常，请重新登陆')
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/login/login')
-  await page.waitForTimeout(500)
+  await expect.poll(replies).toBe(loaders.length)
+  await frames(page)
   await expect(page.locator('[data-page="pages/login/login"]')).toHaveCount(1)
   await page.goBack()
   await page.goBack()

@@ -1,7 +1,7 @@
 // Signing in again after the server rejected the token, and what a sign-in
 // screen opened that way keeps of the screen beneath it.
 import { devices, type Page } from '@playwright/test'
-import { test, expect, fillSignIn, visiblePage } from './fixtures.ts'
+import { test, expect, fillSignIn, frames, replyTo, visiblePage } from './fixtures.ts'
 import type { FixtureControl } from '../server/control.ts'
 
 const LOGIN = '/v1/api/screen/login'
@@ -33,16 +33,18 @@ test('a sign-in screen opened by a token failure fills in the remembered sign-in
   await expect(screen.getByPlaceholder('请输入密码')).toHaveValue('123456')
   await expect(screen.locator('.login__flags .van-checkbox').nth(1)).toHaveAttribute('aria-checked', 'true')
   // nothing signs in by itself: only the one sign-in of the tap
-  await page.waitForTimeout(2500)
+  await frames(page)
   expect(fx.requests(LOGIN)).toHaveLength(1)
   expect(fx.requests(USER_INFO).length).toBeLessThanOrEqual(2)
 
   // the user can untick the box and sign in by hand, once per tap
   await screen.getByText('自动登陆').click()
   await expect(screen.locator('.login__flags .van-checkbox').nth(1)).toHaveAttribute('aria-checked', 'false')
+  const userInfo = replyTo(page, USER_INFO)
   await screen.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => fx.requests(LOGIN).length).toBe(2)
-  await page.waitForTimeout(1500)
+  await userInfo
+  await frames(page)
   expect(fx.requests(LOGIN)).toHaveLength(2)
   await expect(page.locator('[data-page="pages/login/login"]')).toHaveCount(1)
 })
@@ -160,7 +162,7 @@ test.describe('on iOS, where sign-up is offered', () => {
     await change.getByPlaceholder('请确认密码').fill('abc987')
     await change.getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('旧密码错误')
-    await page.waitForTimeout(300)
+    await frames(page)
     expect(errors).toEqual([])
   })
 })

@@ -1,4 +1,4 @@
-import { test, expect, fillSignIn, hasStoredCredentials, visiblePage } from './fixtures.ts'
+import { test, expect, fillSignIn, frames, hasStoredCredentials, replyTo, visiblePage } from './fixtures.ts'
 
 test('the app opens on the sign-in screen with its title and version', async ({ page, open }) => {
   await open()
@@ -26,7 +26,7 @@ test.describe('first-run question', () => {
       expect(await page.evaluate(() => localStorage.getItem('isFirst'))).toBe('1')
       await page.reload()
       await expect(page.getByPlaceholder('请输入账号')).toBeVisible()
-      await page.waitForTimeout(300)
+      await frames(page)
       await expect(page.locator('.van-dialog')).toBeHidden()
       await expect(box).toHaveAttribute('aria-checked', 'false')
     })
@@ -163,9 +163,11 @@ test('a sign-in with neither box ticked stores both flags false, keeps the crede
   expect(JSON.parse(await page.evaluate(() => localStorage.getItem('loginInfo') ?? 'null'))).toEqual({ password: false, sign: false })
   expect(await hasStoredCredentials(page)).toBe(true)
 
+  const version = replyTo(page, '/v1/api/appVersion/getVersionInfo')
   await page.reload()
   await expect(page.getByText('当前版本：v1.0.0')).toBeVisible()
-  await page.waitForTimeout(300)
+  await version
+  await frames(page)
   await expect(page.getByPlaceholder('请输入账号')).toHaveValue('')
   await expect(page.getByPlaceholder('请输入密码').first()).toHaveValue('')
 })

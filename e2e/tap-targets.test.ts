@@ -273,9 +273,9 @@ for (const [name, walk] of walks) {
     await signIn()
     const found: Array<SmallTarget & { where: string }> = []
     await walk(page, async (where) => {
-      // what is still arriving has been drawn, and sheets have slid into place
+      // what is still arriving has been drawn, and sheets have slid into place (a spinner or a marquee runs for ever)
       await page.waitForLoadState('networkidle')
-      await page.waitForTimeout(400)
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity))
       for (const t of await smallTargets(page, { ignore: IGNORE })) found.push({ where, ...t })
     })
     expect(found).toEqual([])

@@ -1,7 +1,7 @@
 // Taps that must count exactly once: a send after typing a long text, and a
 // burst of taps on a menu entry.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, visiblePage } from './fixtures.ts'
+import { test, expect, frames, visiblePage } from './fixtures.ts'
 
 const NOTICE_REPLY = '/v1/api/screen/government/messages/sys/reply'
 
@@ -48,7 +48,7 @@ for (const [entry, path] of userEntries) {
       el.click()
     })
     await expect(visiblePage(page)).toHaveAttribute('data-page', path)
-    await page.waitForTimeout(400)
+    await frames(page)
     await expect(page.locator(`[data-page="${path}"]`)).toHaveCount(1)
     await page.goBack()
     await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/user/user')
@@ -56,7 +56,7 @@ for (const [entry, path] of userEntries) {
     // a double tap once the page's code is at hand
     await row.dblclick()
     await expect(visiblePage(page)).toHaveAttribute('data-page', path)
-    await page.waitForTimeout(400)
+    await frames(page)
     await expect(page.locator(`[data-page="${path}"]`)).toHaveCount(1)
   })
 }

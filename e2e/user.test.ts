@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, visiblePage, fillSignIn, hasStoredCredentials } from './fixtures.ts'
+import { test, expect, frames, replyTo, visiblePage, fillSignIn, hasStoredCredentials } from './fixtures.ts'
 
 const enterprise = (uid: string, counts: Record<string, number | string>) => ({ uid, name: `企业${uid}`, lnglat: [104.6, 28.7], data: counts })
 
@@ -114,14 +114,16 @@ test('sign-out asks once, then forgets the remembered sign-in and the token and 
 
   // the version reply comes and goes without a sign-in by itself
   await expect.poll(() => fx.requests('/v1/api/appVersion/getVersionInfo').length).toBeGreaterThan(1)
-  await page.waitForTimeout(300)
+  await frames(page)
   expect(fx.requests('/v1/api/screen/login')).toHaveLength(1)
   await expect(login).toBeVisible()
 
   // a reload finds nothing remembered either
+  const version = replyTo(page, '/v1/api/appVersion/getVersionInfo')
   await page.reload()
   await expect(page.getByPlaceholder('请输入账号')).toHaveValue('')
-  await page.waitForTimeout(300)
+  await version
+  await frames(page)
   expect(fx.requests('/v1/api/screen/login')).toHaveLength(1)
 
   await fillSignIn(page, 'qu', '123456')
@@ -262,7 +264,7 @@ test.describe('password change', () => {
       await expect(page.locator('.van-toast')).toHaveText(toast)
       await form.getByRole('button', { name: '确定' }).click()
       await expect(page.locator('.van-toast')).toHaveText(toast)
-      await page.waitForTimeout(200)
+      await frames(page)
       expect(fx.requests('/v1/api/screen/government/user/changePassword')).toHaveLength(0)
       await expect(form).toBeVisible()
     })
@@ -336,7 +338,7 @@ test('a burst of taps on a user-centre row opens its page once', async ({ page, 
   const user = await openUserTab(page)
   await user.getByText('关于').click({ clickCount: 3 })
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/user/about')
-  await page.waitForTimeout(300)
+  await frames(page)
   await expect(page.locator('[data-page="pages/user/about"]')).toHaveCount(1)
   await page.goBack()
   await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/user/user')
