@@ -13,7 +13,7 @@ const LAYER: Record<string, number> = {
   platform: 1,
   format: 1,
   codes: 1,
-  api: 1,
+  api: 3,
   shell: 2,
   transport: 3,
   store: 3,
