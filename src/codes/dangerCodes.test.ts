@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import {
   canCheck,
   cardSourceText,
-  codeText,
   danger_levelArr,
   detailSourceText,
   hangText,
@@ -17,6 +16,7 @@ import {
   verificationText,
   verifierName,
 } from './dangerCodes'
+import { codeText } from '@/format/text'
 import type { HiddenDanger } from '@/types/danger'
 
 const danger = (fields: Partial<HiddenDanger>): HiddenDanger => ({ id: 1, ...fields })

@@ -1,9 +1,7 @@
 // Every code table of a hidden danger and the texts derived from a record.
 // Codes are compared by value: the server sends some as numeric text ("1").
+import { codeOf, codeText, type CodeTable } from '@/format/text'
 import type { DangerRectification, DangerVerification, HiddenDanger } from '@/types/danger'
-
-/** A code table: code → text. */
-export type CodeTable = Readonly<Record<number, string>>
 
 /** Rectification status. */
 export const statusArr: CodeTable = { 0: '待核查', 1: '待整改', 2: '待验收', 3: '已完成', 4: '不是隐患' }
@@ -53,19 +51,6 @@ export const isHangOptions: readonly FilterOption[] = [
 export const DANGER_LIST_MOBILE = 1
 export const DANGER_LIST_RISK_ID = 1
 
-/** A code as a number, or NaN for anything that is no whole number (null, '', 'abc'). */
-export function codeOf(code: unknown): number {
-  if (typeof code === 'number') return Number.isInteger(code) ? code : NaN
-  if (typeof code === 'string' && /^\s*-?\d+\s*$/.test(code)) return Number(code)
-  return NaN
-}
-
-/** The text of a code in its table; '' for a code outside it. */
-export function codeText(table: CodeTable, code: unknown): string {
-  const n = codeOf(code)
-  return Number.isNaN(n) ? '' : (table[n] ?? '')
-}
-
 export const statusText = (code: unknown): string => codeText(statusArr, code)
 export const dangerLevelText = (code: unknown): string => codeText(danger_levelArr, code)
 export const measuresText = (code: unknown): string => codeText(measuresArr, code)
@@ -94,7 +79,7 @@ export function detailSourceText(d: Pick<HiddenDanger, 'source'>): string {
 /** Still open to a government check (status below 3). */
 export function canCheck(d: Pick<HiddenDanger, 'status'>): boolean {
   const n = codeOf(d.status)
-  return !Number.isNaN(n) && n < 3
+  return n !== undefined && n < 3
 }
 
 /** The verification shown (the first), if any. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { acceptanceText, approvalStateText, countOf, isDecided, joinNames, materialNumber, materialState, planStatusArr, shelfLife, supplyAmount, textAt, ylStatusArr } from './emergencyCodes'
+import { acceptanceText, approvalStateText, countOf, isDecided, joinNames, materialNumber, materialState, planStatusArr, shelfLife, supplyAmount, ylStatusArr } from './emergencyCodes'
+import { codeText } from '@/format/text'
 
 describe('emergency codes', () => {
   it.each([
@@ -19,9 +20,9 @@ describe('emergency codes', () => {
   })
 
   it('reads drill states by code, and nothing outside 0 to 4', () => {
-    expect([0, 1, 2, 3, 4].map((c) => textAt(ylStatusArr, c))).toEqual(['未启动', '已启动', '进行中', '停止', '已完成'])
-    for (const odd of [5, -1, 1.5, '', null, undefined, 'x', '4 ']) expect(textAt(ylStatusArr, odd), String(odd)).toBe(odd === '4 ' ? '已完成' : '')
-    expect(textAt(planStatusArr, '')).toBe('')
+    expect([0, 1, 2, 3, 4].map((c) => codeText(ylStatusArr, c))).toEqual(['未启动', '已启动', '进行中', '停止', '已完成'])
+    for (const odd of [5, -1, 1.5, '', null, undefined, 'x', '4 ']) expect(codeText(ylStatusArr, odd), String(odd)).toBe(odd === '4 ' ? '已完成' : '')
+    expect(codeText(planStatusArr, '')).toBe('')
   })
 
   it.each([

@@ -1,5 +1,5 @@
 // Code tables and the small readings of the emergency resource records.
-import { shown } from '@/format/text'
+import { codeOf, codeText, shown } from '@/format/text'
 
 /** Plan categories, in picker order; the filter carries the text. */
 export const planTypeArr = ['综合预案', '专项预案', '现场处置', '其他'] as const
@@ -8,22 +8,9 @@ export const planStatusArr = ['待受理', '审批通过', '待审批', '退回'
 /** Drill states by code. */
 export const ylStatusArr = ['未启动', '已启动', '进行中', '停止', '已完成'] as const
 
-/** A code sent as a number or as its decimal text; undefined for anything else. */
-export function codeOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined
-  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value)
-  return undefined
-}
-
-/** The text of a code in its table; '' for a code outside it. */
-export function textAt(table: readonly string[], code: unknown): string {
-  const i = codeOf(code)
-  return i !== undefined && i >= 0 && i < table.length ? table[i] : ''
-}
-
 /** The approval state of a plan under approval, in the words of the plan's own codes. */
 export function approvalStateText(status: unknown): string {
-  return textAt(planStatusArr, status) || '未审批'
+  return codeText(planStatusArr, status) || '未审批'
 }
 
 /** The acceptance result: 1 passes. */

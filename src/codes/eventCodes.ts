@@ -1,4 +1,5 @@
 // The code lists of the emergency event records and the texts the screens show for them.
+import { codeOf, codeText } from '@/format/text'
 import type { Accident, AccidentApplication, AccidentReport } from '@/types/emergencyEvents'
 
 /** Event categories by `category_id`; 0 is the empty text. */
@@ -15,21 +16,9 @@ export const statusArr = ['待签收', '已签收', '已结案', '已核销', '�
 /** Event states on the write-off and close cards; they differ at 1 only. */
 export const cancelStatusArr = ['待签收', '待结案', '已结案', '已核销', '已退回'] as const
 
-/** A code as a whole number: a number or its decimal text; none for anything else. */
-export function codeOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim())
-  return undefined
-}
-
-const textAt = (list: readonly string[], value: unknown): string => {
-  const code = codeOf(value)
-  return code === undefined ? '' : (list[code] ?? '')
-}
-
-export const categoryText = (categoryId: unknown): string => textAt(typeList, categoryId)
-export const ledgerStatusText = (status: unknown): string => textAt(statusArr, status)
-export const cancelStatusText = (status: unknown): string => textAt(cancelStatusArr, status)
+export const categoryText = (categoryId: unknown): string => codeText(typeList, categoryId)
+export const ledgerStatusText = (status: unknown): string => codeText(statusArr, status)
+export const cancelStatusText = (status: unknown): string => codeText(cancelStatusArr, status)
 
 /** The names of the event's province, city, district and street, joined with nothing between them. */
 export function divisionNames(event: Accident | null | undefined): string {

@@ -1,17 +1,11 @@
 // The major hazard sources' code lists and the values their cards read.
-import { shown } from '@/format/text'
+import { codeText, shown } from '@/format/text'
 import type { HazardEquipment, MajorHazard, NameValueSeries } from '@/types/hazard'
 import type { PersonRef } from '@/types/list'
 
 export const checkArr = ['待受理', '审核通过', '待审核', '退回'] as const
 export const levelArr = ['一级', '二级', '三级', '四级'] as const
 
-/** The text at a code's position; empty outside the list or for no code. */
-function codeText(list: readonly string[], code: unknown): string {
-  if (code === undefined || code === null || code === '') return ''
-  const i = typeof code === 'number' ? code : typeof code === 'string' && /^\d+$/.test(code.trim()) ? Number(code) : NaN
-  return Number.isInteger(i) && i >= 0 && i < list.length ? list[i] : ''
-}
 
 export const levelText = (code: unknown): string => codeText(levelArr, code)
 export const statusText = (code: unknown): string => codeText(checkArr, code)

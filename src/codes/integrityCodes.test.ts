@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { codeText, gradeSlices, integrityLines, integrityRow, punitiveArr, withGradedCount } from './integrityCodes'
+import { gradeSlices, integrityLines, integrityRow, punitiveArr, withGradedCount } from './integrityCodes'
+import { codeText } from '@/format/text'
 
 const labels = (lines: Array<{ label: string; value: string }>) => lines.map((l) => l.label)
 const valueOf = (lines: Array<{ label: string; value: string }>, label: string) => lines.find((l) => l.label === label)?.value

@@ -1,5 +1,5 @@
 // The code lists of the integrity record and the lines of one entry's card.
-import { shown } from '@/format/text'
+import { codeText, shown } from '@/format/text'
 import type { IntegrityEnterprise, IntegrityLog } from '@/types/integrity'
 
 export const typeArr = ['诚信评估', '等级变更', '奖励', '处罚', '移出黑名单', '纳入示范企业', '移出示范企业'] as const
@@ -28,12 +28,6 @@ export const punitiveArr = [
 export const management_periodArr = ['1年', '2年', '3年', '4年', '5年'] as const
 export const blacklist_levelArr = ['国家级', '省级', '市级', '县级'] as const
 
-/** The text at a code's position; empty for no code (absent, null, '') or one beyond the list. */
-export function codeText(list: readonly string[], code: unknown): string {
-  if (code === undefined || code === null || code === '') return ''
-  const i = typeof code === 'number' ? code : typeof code === 'string' && /^\d+$/.test(code.trim()) ? Number(code) : NaN
-  return Number.isInteger(i) && i >= 0 && i < list.length ? list[i] : ''
-}
 
 export interface RecordLineData {
   label: string

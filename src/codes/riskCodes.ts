@@ -1,6 +1,7 @@
 // Every code table of a risk point and of a patrol check, with the texts the
 // screens show. Codes are compared by value: 1 and "1" are the same code.
-import { codeOf, risk_levelArr } from './dangerCodes'
+import { codeOf, codeText } from '@/format/text'
+import { risk_levelArr } from './dangerCodes'
 
 export { riskLevelText } from './dangerCodes'
 
@@ -9,12 +10,7 @@ export const riskLevels: readonly string[] = ['', ...Object.values(risk_levelArr
 /** The level colours, same places; the charts paint the levels in this order. */
 export const riskColors: readonly string[] = ['', '#FF0000', '#FF6100', '#FFFF00', '#0000FF']
 
-const at = (table: readonly string[], code: unknown): string => {
-  const n = codeOf(code)
-  return Number.isNaN(n) || n < 0 ? '' : (table[n] ?? '')
-}
-
-export const riskLevelColor = (code: unknown): string => at(riskColors, code)
+export const riskLevelColor = (code: unknown): string => codeText(riskColors, code)
 
 /** An option of a risk list filter; '' is "全部". */
 export interface RiskFilterOption {

@@ -1,9 +1,7 @@
 // Hidden dangers: the record the lists show, the registration the app sends,
 // and the small records around them. Codes may come as numbers or numeric text.
 import type { PersonRef } from './list'
-import type { SummaryCounts } from './index'
-
-export type Code = number | string
+import type { Code, SummaryCounts } from './index'
 
 /** A stored file of a record; "--" or an empty `paths` means none. */
 export interface FileEntry {

@@ -1,7 +1,8 @@
 // Emergency resources: teams, supplies, plans with their revisions, reviews and
 // approval cases, drills and the drill trend. Codes may come as numbers or text,
 // and any nested record may be missing or null.
-import type { Code, FileEntry } from './danger'
+import type { FileEntry } from './danger'
+import type { Code } from './index'
 import type { PersonRef, TreeNode } from './list'
 import type { NameRef } from './message'
 

@@ -2,8 +2,8 @@
 // enterprises' applications to write off or close an event, as the server
 // sends them. Every field may be missing or null; codes come as numbers or as
 // numeric text.
+import type { Code } from './index'
 
-export type Code = number | string
 export type Id = number | string
 
 /** An administrative division of the event's place. */

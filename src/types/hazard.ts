@@ -1,5 +1,6 @@
 // Major hazard sources: the declaration, its audit case and the level statistics.
-import type { Code, FileEntry } from './danger'
+import type { FileEntry } from './danger'
+import type { Code } from './index'
 import type { NameRef } from './message'
 import type { PersonRef } from './list'
 

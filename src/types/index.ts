@@ -1,5 +1,8 @@
 // Records the supervision server sends. Fields the server may leave out are optional.
 
+/** A code as the server sends it: a whole number, or its decimal text ("1"). */
+export type Code = number | string
+
 export interface ResponseEnvelope<T = unknown> {
   code?: string | number | boolean | null
   message?: string

@@ -1,5 +1,5 @@
 // Enterprise integrity: the statistics by area and the enterprises with their logs.
-import type { Code } from './danger'
+import type { Code } from './index'
 
 /** One area of the integrity statistics; `total_level_branch` is worked out on receipt. */
 export interface AreaIntegrityRow {

@@ -3,8 +3,8 @@
 // Keys are the server's own, letter for letter (`is_eavlu`). Codes may come as
 // numbers or as numeric text.
 import type { FileEntry } from './danger'
+import type { Code } from './index'
 
-export type Code = number | string
 export type Id = number | string
 
 /** A person nested in a risk record. */
