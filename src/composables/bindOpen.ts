@@ -5,7 +5,7 @@
 // the earlier one has settled, and only that choice opens.
 import { nextTick, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { bindEnterprise } from '@/transport/binding'
-import { useAlive } from './screenRequest'
+import { useScreenRequest } from './screenRequest'
 
 /** Counts the choices; only the latest one may open. */
 let chosen = 0
@@ -47,18 +47,20 @@ export interface BoundOpen<T> {
 
 /** The row tapped last wins; a second tap on the row being bound sends nothing. */
 export function useBoundOpen<T>(show: (row: T) => void): BoundOpen<T> {
-  const alive = useAlive()
   const binding = shallowRef<T | undefined>()
+  // true once bound, at the next screen update; undefined when the screen has closed meanwhile
+  const bind = useScreenRequest(async (row: T, uid: string | number) => {
+    const bound = await bindInTurn(uid)
+    if (binding.value === row) binding.value = undefined
+    if (bound) await nextTick()
+    return bound
+  })
   return {
     binding,
     async open(row, uid) {
       if (binding.value === row) return
       binding.value = row
-      const bound = await bindInTurn(uid ?? '')
-      if (binding.value === row) binding.value = undefined
-      if (!bound || !alive()) return
-      await nextTick()
-      if (alive()) show(row)
+      if ((await bind.run(row, uid ?? '')) === true) show(row)
     },
   }
 }

@@ -2,13 +2,13 @@
 import { barOption, pieOption } from '@/charts/options'
 import type { ChartOption } from '@/charts/types'
 import { isRecord } from '@/format/guards'
-import { toCount } from '@/format/text'
+import { shown, toCount } from '@/format/text'
 import type { NameValueSeries } from '@/types/enterprise'
 
 /** The categories and counts of a reply; a count that arrives as an object gives its `value`. */
 export function seriesOf(data: unknown): { names: string[]; values: number[] } {
   const s: NameValueSeries = isRecord(data) ? data : {}
-  const names = Array.isArray(s.name) ? s.name.map((n) => (typeof n === 'string' || typeof n === 'number' ? String(n) : '')) : []
+  const names = Array.isArray(s.name) ? s.name.map((n: unknown) => shown(n)) : []
   const raw = Array.isArray(s.value) ? s.value : []
   return { names, values: names.map((_, i) => toCount(isRecord(raw[i]) ? raw[i].value : raw[i])) }
 }

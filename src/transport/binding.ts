@@ -1,5 +1,4 @@
 // The enterprise the unit-scoped calls mean, bound on the server per sign-in.
-import { $post } from './request'
 import { storedToken } from './token'
 import { enterpriseApi } from '@/api/enterprise'
 
@@ -8,7 +7,7 @@ let lastBinding: { uid: string | number; token: string } | undefined
 
 /** Tells the server which enterprise the unit-scoped calls that follow mean. Rejects when it failed. */
 export async function bindEnterprise(uid: string | number): Promise<void> {
-  await $post(enterpriseApi.bind, 'post', { uid })
+  await enterpriseApi.bind({ uid })
   lastBinding = { uid, token: storedToken() }
 }
 

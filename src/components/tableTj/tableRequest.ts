@@ -4,19 +4,20 @@ import { computed, type ComputedRef } from 'vue'
 import { useScreenRequest, type ScreenRequest } from '@/composables/screenRequest'
 import { requestLine, type LineState } from '@/ui/listRows/lineState'
 
-export interface TableRequest<R> {
+type Row = Record<string, unknown>
+
+export interface TableRequest {
   /** `run()` asks again (the retry) */
-  rows: ScreenRequest<R[], []>
+  rows: ScreenRequest<Row[], []>
   line: ComputedRef<LineState>
-  contents: ComputedRef<Array<Record<string, unknown>>>
+  contents: ComputedRef<Row[]>
 }
 
-export function useTableRequest<R extends object>(load: () => Promise<R[]>): TableRequest<R> {
-  const rows = useScreenRequest(load)
-  void rows.run()
+export function useTableRequest(load: () => Promise<Row[]>): TableRequest {
+  const rows = useScreenRequest(load, { when: 'load' })
   return {
     rows,
     line: requestLine(rows, () => !rows.data.value?.length),
-    contents: computed(() => (rows.data.value ?? []) as unknown as Array<Record<string, unknown>>),
+    contents: computed(() => rows.data.value ?? []),
   }
 }
