@@ -1,5 +1,6 @@
 // The markers of the two enterprise maps, built from the store's enterprise list
 // and the signed-in user's office.
+import { shown } from '@/format/text'
 import type { MapCallout, MapMarker, MapPoint } from '@/platform/map'
 import { isLatitude, isLongitude } from '@/platform/map/position'
 import type { EnterpriseSummary, UserInfo } from '@/types'
@@ -23,7 +24,6 @@ interface MarkerStyle {
   callout: (e: EnterpriseSummary) => MapCallout
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 // Without an office position the maps use the large pin; its bubble keeps the
 // colours given for it, at sizes that fit a phone.
@@ -34,7 +34,7 @@ const STYLES: Record<MapPage, { none: MarkerStyle; recorded: MarkerStyle }> = {
       width: 36,
       height: 36,
       callout: (e) => ({
-        content: `${text(e.name)}\n风险总数：${text(e.data?.risk_count)}\n隐患总数：${text(e.data?.danger_count)}`,
+        content: `${shown(e.name)}\n风险总数：${shown(e.data?.risk_count)}\n隐患总数：${shown(e.data?.danger_count)}`,
         borderRadius: 10,
         padding: 10,
         bgColor: '#000000',
@@ -47,7 +47,7 @@ const STYLES: Record<MapPage, { none: MarkerStyle; recorded: MarkerStyle }> = {
       width: 20,
       height: 20,
       callout: (e) => ({
-        content: `${text(e.name)}/风险总数：${text(e.data?.risk_count)}`,
+        content: `${shown(e.name)}/风险总数：${shown(e.data?.risk_count)}`,
         borderRadius: 10,
         padding: 10,
         bgColor: '#CDDFF3',
@@ -57,8 +57,8 @@ const STYLES: Record<MapPage, { none: MarkerStyle; recorded: MarkerStyle }> = {
     },
   },
   distribution: {
-    none: { iconPath: markIcon, width: 36, height: 36, callout: (e) => ({ content: text(e.name) }) },
-    recorded: { iconPath: pointIcon, width: 20, height: 20, callout: (e) => ({ content: text(e.name) }) },
+    none: { iconPath: markIcon, width: 36, height: 36, callout: (e) => ({ content: shown(e.name) }) },
+    recorded: { iconPath: pointIcon, width: 20, height: 20, callout: (e) => ({ content: shown(e.name) }) },
   },
 }
 
@@ -97,7 +97,7 @@ export function setMapInfo(userInfo: UserInfo | undefined, mapInfo: EnterpriseSu
       id: i + 1,
       latitude: lat,
       longitude: lng,
-      label: text(e.name),
+      label: shown(e.name),
       callout: style.callout(e),
       iconPath: style.iconPath,
       width: style.width,

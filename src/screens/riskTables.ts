@@ -7,9 +7,6 @@ import type { EnterpriseSummary, SummaryCounts } from '@/types'
 import type { CounterTile, MenuEntry, TableColumn } from '@/types/list'
 import type { RiskPoint } from '@/types/risk'
 
-// a record or a list where a text is expected shows empty, as missing fields do
-const text = shown
-
 /** The four levels as the risk screens offer them: place i is code i + 1. */
 export const riskLevelChoices: readonly string[] = riskLevels.slice(1)
 
@@ -57,12 +54,12 @@ export const riskSummaryColumns: TableColumn[] = [
 export function riskSummaryRows(list: EnterpriseSummary[] | undefined): Array<Record<string, unknown>> {
   if (!Array.isArray(list)) return []
   return list.map((e) => ({
-    name: text(e.name),
-    riskTotal: text(e.data?.risk_count),
-    riskTotal1: text(e.data?.risk_1_acount),
-    riskTotal2: text(e.data?.risk_2_acount),
-    riskTotal3: text(e.data?.risk_3_acount),
-    riskTotal4: text(e.data?.risk_4_acount),
+    name: shown(e.name),
+    riskTotal: shown(e.data?.risk_count),
+    riskTotal1: shown(e.data?.risk_1_acount),
+    riskTotal2: shown(e.data?.risk_2_acount),
+    riskTotal3: shown(e.data?.risk_3_acount),
+    riskTotal4: shown(e.data?.risk_4_acount),
   }))
 }
 
@@ -80,10 +77,10 @@ export const riskDetailColumns: TableColumn[] = [
 export function riskDetailRow(row: RiskPoint, list: EnterpriseSummary[] | undefined): Record<string, string> {
   const first = Array.isArray(row.users) ? row.users[0]?.users : undefined
   return {
-    name: text(row.name),
+    name: shown(row.name),
     branch: dealName(row.uid, list),
     level: riskLevelText(row.risk_id),
-    people: text(first?.name),
-    tel: text(first?.mobile),
+    people: shown(first?.name),
+    tel: shown(first?.mobile),
   }
 }

@@ -3,6 +3,7 @@
 // address service is a third party, so its call carries none of the app's headers.
 import { geocodeKey, geocodeUrl, requestTimeout } from '@/config'
 import { httpRequest } from '@/platform/http'
+import { shown } from '@/format/text'
 import type { DeviceAddress, Location, LocationPlugin, Position } from './definitions'
 
 
@@ -35,7 +36,6 @@ export function getPosition(timeout = POSITION_TIMEOUT): Promise<Position | null
 }
 
 // the service answers an empty part as [] rather than ''
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 interface RegeoReply {
   status?: string
@@ -73,12 +73,12 @@ export async function reverseGeocode(p: Position): Promise<DeviceAddress | null>
     if (!parts || typeof parts !== 'object') return null
     const pois = reply.regeocode?.pois
     return {
-      province: text(parts.province),
-      city: text(parts.city),
-      district: text(parts.district),
-      street: text(parts.streetNumber?.street),
-      streetNum: text(parts.streetNumber?.number),
-      poiName: Array.isArray(pois) ? text(pois[0]?.name) : '',
+      province: shown(parts.province),
+      city: shown(parts.city),
+      district: shown(parts.district),
+      street: shown(parts.streetNumber?.street),
+      streetNum: shown(parts.streetNumber?.number),
+      poiName: Array.isArray(pois) ? shown(pois[0]?.name) : '',
     }
   } catch {
     return null

@@ -47,6 +47,16 @@ describe('renderTreeList', () => {
       [6, '办公区', 0, [], true, true, 0],
     ])
   })
+
+  it('names a node by its name, else its text; a name that is no text shows neither "[object Object]" nor "NaN"', () => {
+    const odd = [
+      { id: 1, name: 7 },
+      { id: 2, name: { a: 1 }, text: '备用' },
+      { id: 3, name: Number.NaN },
+      { id: 4, name: null, text: ['x'] },
+    ] as unknown as TreeNode[]
+    expect(renderTreeList(odd).map((r) => r.name)).toEqual(['7', '备用', '', ''])
+  })
 })
 
 describe('mixTree', () => {

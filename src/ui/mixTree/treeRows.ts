@@ -1,15 +1,14 @@
 // The tree picker's rows: the tree flattened once, in pre-order, and the
 // open and close steps over them.
 import { flattenTree, toggleBranch as toggleRows } from '@/format/treeRows'
+import { shown } from '@/format/text'
 import type { TreeNode, TreeRow } from '@/types/list'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export function renderTreeList(list: readonly TreeNode[] | null | undefined): TreeRow[] {
   return flattenTree<TreeNode, TreeRow>(list, {
     children: (node) => node.children,
     key: (node) => node.id,
-    row: (node) => ({ id: node.id, name: text(node.name) || text(node.text), title: node.title, level: Number(node.level) || 0 }),
+    row: (node) => ({ id: node.id, name: shown(node.name) || shown(node.text), title: node.title, level: Number(node.level) || 0 }),
   })
 }
 
