@@ -215,7 +215,8 @@ test.describe('plan approval', () => {
     await expect(page.locator('.van-toast')).toHaveText('操作成功')
     await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/yjIndex/checkList', { timeout: 4000 })
     expect(sentTo(fx, AUDIT).map((r) => r.body)).toEqual([{ audit_content: '附件不全，请补充后重新报送', audit_result: '0', id: String(open.id) }])
-    expect(sentTo(fx, AUDITS).map((r) => r.body)).toEqual([auditBody])
+    // the new list's first page may still be on its way when the page shows
+    await expect.poll(() => sentTo(fx, AUDITS).map((r) => r.body)).toEqual([auditBody])
     expect(emergencyDataOf(fx.db).plans.find((p) => p.id === open.plan_id)!.status).toBe(3)
   })
 
