@@ -5,12 +5,10 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { dangerApi } from '@/api/danger'
 import { asList } from '@/format/guards'
-import { $post } from '@/transport/request'
 import { useLatest } from './screenRequest'
 import type { DangerCategory } from '@/types/danger'
 
 export interface DangerCategoriesOptions {
-  alive: () => boolean
   /** the first level the form has chosen now ('' for none) */
   chosenFirst: () => unknown
 }
@@ -22,10 +20,9 @@ export interface DangerCategories {
   subsLoading: Ref<boolean>
   /**
    * Asks for the enterprise's first levels; resolves with them once they are
-   * shown, undefined when the ask was overtaken or failed. `current` ties the
-   * ask to a wider one (the enterprise pick), else it is this list's own.
+   * shown, undefined when the ask was overtaken or failed.
    */
-  loadFirst(uid: unknown, current?: () => boolean): Promise<DangerCategory[] | undefined>
+  loadFirst(uid: unknown): Promise<DangerCategory[] | undefined>
   /** Asks for the second levels of this first level; resolves true once they are shown. */
   loadSubs(parentId: unknown): Promise<boolean>
   /** Forgets the second levels (and any answer on its way). */
@@ -40,8 +37,9 @@ export function useDangerCategories(opts: DangerCategoriesOptions): DangerCatego
   const onelv = shallowRef<DangerCategory[]>([])
   const twoArr = shallowRef<DangerCategory[]>([])
   const subsLoading = ref(false)
-  const firsts = useLatest(opts.alive)
-  const subs = useLatest(opts.alive)
+  // not a screen request: clearing drops the answers still on their way
+  const firsts = useLatest()
+  const subs = useLatest()
 
   function clearSubs(): void {
     twoArr.value = []
@@ -53,9 +51,10 @@ export function useDangerCategories(opts: DangerCategoriesOptions): DangerCatego
     onelv,
     twoArr,
     subsLoading,
-    async loadFirst(uid, current = firsts.take()) {
+    async loadFirst(uid) {
+      const current = firsts.take()
       try {
-        const res = await $post<DangerCategory[]>(dangerApi.cates, 'POST', { uid })
+        const res = await dangerApi.cates({ uid })
         if (!current()) return undefined
         onelv.value = asList<DangerCategory>(res.data)
         return onelv.value
@@ -68,7 +67,7 @@ export function useDangerCategories(opts: DangerCategoriesOptions): DangerCatego
       const current = subs.take()
       subsLoading.value = true
       try {
-        const res = await $post<DangerCategory[]>(dangerApi.catesSubs, 'POST', { parent_id: parentId })
+        const res = await dangerApi.catesSubs({ parent_id: parentId })
         // only the latest ask, and only while its first level is still the chosen one
         if (!current() || !same(opts.chosenFirst(), parentId)) return false
         twoArr.value = asList<DangerCategory>(res.data)

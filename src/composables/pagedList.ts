@@ -190,7 +190,7 @@ export function loadNextAtBottom(list: Pick<PagedList<unknown>, 'loadData'>, unl
  * ref: the host forwards its search, the bottom of its scroll and its back key
  * through these instead of re-creating the component.
  */
-export interface EmbeddedList {
+export interface EmbeddedPaging {
   /** the first page again, its rows replacing the shown ones */
   reload(): Promise<void>
   /** the next page, appended; nothing when there is none or a page is on its way */
@@ -199,9 +199,13 @@ export interface EmbeddedList {
   loadData(next?: boolean): Promise<void>
   /** takes the rows and envelope the host handed in again */
   handleData(): void
-  /** the component shows one record in place of its rows; the host sets it false to close it */
-  showDetail: boolean
 }
+
+/** The flag by which a component shows one record in place of its rows; the risk point list spells it `showDetial`. */
+export type DetailFlag = 'showDetail' | 'showDetial'
+
+/** An embedded list with its record flag; the host sets the flag false to close the record. */
+export type EmbeddedList<F extends DetailFlag = 'showDetail'> = EmbeddedPaging & Record<F, boolean>
 
 export interface EmbeddedListOptions<T> extends PagedListOptions {
   /** rows and envelope handed in by the host, taken when the component starts and on handleData() */
@@ -242,7 +246,7 @@ export function useEmbeddedList<T = Record<string, unknown>>(opts: EmbeddedListO
   }
 }
 
-export interface EmbeddedHost<C extends EmbeddedList> {
+export interface EmbeddedHost<C extends EmbeddedPaging> {
   /** the template ref of the embedded list */
   child: Ref<C | undefined>
   reload(): Promise<void>
@@ -256,21 +260,25 @@ export interface EmbeddedHost<C extends EmbeddedList> {
  * The host side: the bottom of the host's scroll asks the component for its next
  * page (not while it shows a record, unless `nextBehindDetail`).
  */
-export function useEmbeddedHost<C extends EmbeddedList = EmbeddedList>(opts: { nextBehindDetail?: boolean } = {}): EmbeddedHost<C> {
-  const child = ref() as Ref<C | undefined>
-  const host: EmbeddedHost<C> = {
+export function useEmbeddedHost<C extends EmbeddedList = EmbeddedList>(opts?: { nextBehindDetail?: boolean }): EmbeddedHost<C>
+/** The same for a component whose record flag is spelt `flag`. */
+export function useEmbeddedHost<C extends EmbeddedList<F>, F extends DetailFlag>(opts: { nextBehindDetail?: boolean; flag: F }): EmbeddedHost<C>
+export function useEmbeddedHost(opts: { nextBehindDetail?: boolean; flag?: DetailFlag } = {}): EmbeddedHost<EmbeddedList<DetailFlag>> {
+  const flag = opts.flag ?? 'showDetail'
+  const child = ref() as Ref<EmbeddedList<DetailFlag> | undefined>
+  const host: EmbeddedHost<EmbeddedList<DetailFlag>> = {
     child,
     reload: async () => child.value?.reload(),
     async next(how = 'scroll') {
       const c = child.value
       // behind a record only a scroll to the bottom pages: rows hidden for it, or
       // rows arriving under it, are no arrival
-      if (c && (!c.showDetail || (opts.nextBehindDetail && how === 'scroll'))) await c.next()
+      if (c && (!c[flag] || (opts.nextBehindDetail && how === 'scroll'))) await c.next()
     },
     closer: {
-      isOpen: () => child.value?.showDetail === true,
+      isOpen: () => child.value?.[flag] === true,
       close() {
-        if (child.value) child.value.showDetail = false
+        if (child.value) child.value[flag] = false
       },
     },
   }

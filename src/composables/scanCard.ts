@@ -1,6 +1,7 @@
 // The scan that opens a risk point's card, shared by the home tab's button and
 // the scan page. Call it in a screen's setup.
-import { onBackPress, switchTab, usePage, type PageUrl } from '@/shell/nav'
+import { onBackPress, switchTab, type PageUrl } from '@/shell/nav'
+import { useAlive } from './screenRequest'
 import { cancelScan, scanCode } from '@/platform/scanner'
 import { toast } from '@/feedback'
 import { getUrlParam } from '@/format/urlParam'
@@ -19,7 +20,8 @@ export interface ScanCardOptions {
  * back key closes an open scan first.
  */
 export function useScanCard(options: ScanCardOptions): () => Promise<void> {
-  const page = usePage()
+  // a scan is no server request: whether the screen is still shown is checked by hand
+  const alive = useAlive()
   let scanning = false
   onBackPress(() => cancelScan())
 
@@ -28,7 +30,7 @@ export function useScanCard(options: ScanCardOptions): () => Promise<void> {
     scanning = true
     try {
       const res = await scanCode()
-      if (!page.alive) return
+      if (!alive()) return
       if (!res.ok) {
         void switchTab(HOME_TAB)
         return

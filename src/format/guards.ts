@@ -7,7 +7,7 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** The record entries of a list reply; [] for anything that is not a list. */
 export function asList<T extends object = Record<string, unknown>>(data: unknown): T[] {
-  return Array.isArray(data) ? (data.filter(isRecord) as unknown as T[]) : []
+  return Array.isArray(data) ? data.filter((entry): entry is T => isRecord(entry)) : []
 }
 
 /** The reply's record, or undefined when it is not one. */

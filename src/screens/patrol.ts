@@ -2,7 +2,7 @@
 // the condition of each item, what "提交" sends, and the hidden-danger record
 // of one item.
 import { asList, isRecord } from '@/format/guards'
-import type { CheckCondition, CheckItem, Id, PatrolAccount, PatrolItem, RiskAccount, RiskPerson } from '@/types/risk'
+import type { CheckCondition, CheckItem, Id, PatrolAccount, PatrolItem, RiskAccount, RiskPerson, ScanRegistration } from '@/types/risk'
 import {
   CHECK_DANGER,
   CHECK_NORMAL,
@@ -61,8 +61,7 @@ export function defaultCondition(itemId: Id, equipmentId: Id): CheckCondition {
  * details flag and its default condition.
  */
 export function preparePatrol(account: RiskAccount, equipmentId: Id): PatrolAccount {
-  const acc = account as unknown as PatrolAccount
-  acc.submitData = {
+  const submitData: ScanRegistration = {
     task_id: account.id,
     type: 1,
     check_type: 1,
@@ -72,14 +71,9 @@ export function preparePatrol(account: RiskAccount, equipmentId: Id): PatrolAcco
     extras: [],
     equipment_id: equipmentId,
   }
-  const items = asList<PatrolItem>(account.conts)
-  items.push({ inspection_items: OTHER_ITEM_NAME, id: OTHER_ITEM_ID } as PatrolItem)
-  for (const item of items) {
-    item.is_mold = false
-    item.condition = defaultCondition(item.id ?? '', equipmentId)
-  }
-  acc.conts = items
-  return acc
+  const items: CheckItem[] = [...asList<CheckItem>(account.conts), { inspection_items: OTHER_ITEM_NAME, id: OTHER_ITEM_ID }]
+  const conts: PatrolItem[] = items.map((item) => Object.assign(item, { is_mold: false, condition: defaultCondition(item.id ?? '', equipmentId) }))
+  return Object.assign(account, { submitData, conts })
 }
 
 /** `extras`: every item's condition, in order; a check with every item normal is a check too. */

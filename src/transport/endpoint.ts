@@ -5,13 +5,13 @@ import { $post } from './request'
 import type { ResponseEnvelope } from '@/types'
 
 export interface Endpoint<Reply = unknown> {
-  (body?: Record<string, unknown>): Promise<ResponseEnvelope<Reply>>
+  (body?: object): Promise<ResponseEnvelope<Reply>>
   readonly path: string
   /** the method text as the call passes it */
   readonly method: string
 }
 
 export function endpoint<Reply = unknown>(path: string, method: string): Endpoint<Reply> {
-  const call = (body: Record<string, unknown> = {}) => $post<Reply>(path, method, body)
+  const call = (body: object = {}) => $post<Reply>(path, method, body)
   return Object.assign(call, { path, method })
 }

@@ -118,7 +118,7 @@ export function callsInFlight(): number {
   return inFlight
 }
 
-export function $post<T = unknown>(path: string, method: string, body: Record<string, unknown> = {}): Promise<ResponseEnvelope<T>> {
+export function $post<T = unknown>(path: string, method: string, body: object = {}): Promise<ResponseEnvelope<T>> {
   const auth = authHeader()
   if (auth.Authorization) header = { ...auth, 'Content-Type': 'application/json' }
   inFlight++

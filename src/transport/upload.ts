@@ -46,7 +46,7 @@ export async function uploadPhoto(file: Blob, fileName: string, address: string)
   form.append('address', address)
   form.append('files', file, fileName)
   try {
-    const res = await httpRequest({ url: baseUrl + uploadApi.file, method: 'POST', headers: authHeader(), body: form, timeout: transferTimeout, responseType: 'text' })
+    const res = await httpRequest({ url: baseUrl + uploadApi.file.path, method: 'POST', headers: authHeader(), body: form, timeout: transferTimeout, responseType: 'text' })
     return readUploadReply(res.status, typeof res.data === 'string' ? res.data : '')
   } catch {
     return null

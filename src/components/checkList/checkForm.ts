@@ -2,8 +2,8 @@
 import { dangerApi } from '@/api/danger'
 import type { DangerCheck } from '@/types/danger'
 
-export const CHECK_PATH = dangerApi.check
-export const USERS_PATH = dangerApi.governmentUsers
+export const CHECK_PATH = dangerApi.check.path
+export const USERS_PATH = dangerApi.governmentUsers.path
 
 /** A new, empty check of one danger; the switch stays the text "0" until touched. */
 export function emptyCheck(checkId: number | string): DangerCheck {

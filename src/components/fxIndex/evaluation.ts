@@ -2,16 +2,12 @@
 // the rows its three sections show.
 import { shown } from '@/format/text'
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { $post } from '@/transport/request'
-import { useLatest } from '@/composables/screenRequest'
+import { useScreenRequest } from '@/composables/screenRequest'
 import { asList } from '@/format/guards'
 import { specialEquipmentText, statusDetailText } from '@/codes/riskCodes'
-import type { ResponseEnvelope } from '@/types'
-import type { CheckItem, EvaluationFactor, EvaluationResult, RiskEvaluation, RiskPoint } from '@/types/risk'
+import type { CheckItem, EvaluationFactor, EvaluationResult, RiskPoint } from '@/types/risk'
 import { riskApi } from '@/api/risk'
 
-// a record or a list where a text is expected shows empty, as missing fields do
-const text = shown
 const noPicture = (paths: unknown) => paths === undefined || paths === null || paths === '' || paths === '--'
 
 export interface DetailRow {
@@ -21,61 +17,61 @@ export interface DetailRow {
 
 /** "负责人": every responsible person's name, joined by "、". */
 export function peopleNames(point: Pick<RiskPoint, 'users'>): string {
-  return (Array.isArray(point.users) ? point.users : []).map((u) => text(u?.users?.name)).join('、')
+  return (Array.isArray(point.users) ? point.users : []).map((u) => shown(u?.users?.name)).join('、')
 }
 
 /** "风险点信息", without the pictures. */
 export function pointRows(p: RiskPoint): DetailRow[] {
   return [
-    { label: '名称', value: text(p.name) },
-    { label: '型号', value: text(p.models) },
-    { label: '编号', value: text(p.numbers) },
-    { label: '类型', value: text(p.cates?.name) },
-    { label: '位置', value: text(p.region?.name) },
-    { label: '管理部门', value: text(p.branch?.name) },
+    { label: '名称', value: shown(p.name) },
+    { label: '型号', value: shown(p.models) },
+    { label: '编号', value: shown(p.numbers) },
+    { label: '类型', value: shown(p.cates?.name) },
+    { label: '位置', value: shown(p.region?.name) },
+    { label: '管理部门', value: shown(p.branch?.name) },
     { label: '负责人', value: peopleNames(p) },
     { label: '特种设备', value: specialEquipmentText(p.types) },
     { label: '状态', value: statusDetailText(p.status) },
-    { label: '设备说明', value: text(p.infos) },
-    { label: '主要危险因素', value: text(p.major_risk_factors) },
+    { label: '设备说明', value: shown(p.infos) },
+    { label: '主要危险因素', value: shown(p.major_risk_factors) },
   ]
 }
 
 /** One picture of "图片": its full address, or '' for an entry without one. */
 export function pictures(p: Pick<RiskPoint, 'files'>): string[] {
-  return (Array.isArray(p.files) ? p.files : []).map((f) => (noPicture(f?.paths) ? '' : text(f?.paths)))
+  return (Array.isArray(p.files) ? p.files : []).map((f) => (noPicture(f?.paths) ? '' : shown(f?.paths)))
 }
 
 /** "风险点评价结果"; "风险色" is drawn apart, from `color` and `color_name`. */
 export function evaluationRows(p: RiskPoint, max: EvaluationResult | null | undefined): DetailRow[] {
   return [
-    { label: '评价级别', value: text(max?.name) },
-    { label: '风险级别', value: text(max?.risk_id) },
-    { label: '风险色', value: text(max?.color_name) },
-    { label: '管控层级', value: text(max?.risk_levels) },
-    { label: '辨识方法', value: text(p.means_ident) },
-    { label: '评价方法', value: text(p.means_evalu) },
+    { label: '评价级别', value: shown(max?.name) },
+    { label: '风险级别', value: shown(max?.risk_id) },
+    { label: '风险色', value: shown(max?.color_name) },
+    { label: '管控层级', value: shown(max?.risk_levels) },
+    { label: '辨识方法', value: shown(p.means_ident) },
+    { label: '评价方法', value: shown(p.means_evalu) },
   ]
 }
 
-const consequences = (item: CheckItem) => (Array.isArray(item.non_conformity) ? item.non_conformity.map(text).join('、') : '')
+const consequences = (item: CheckItem) => (Array.isArray(item.non_conformity) ? item.non_conformity.map(shown).join('、') : '')
 
 /** A check item's block: the checklist layout under "SCL", the job-step layout otherwise. */
 export function checkItemRows(item: CheckItem, meansIdent: unknown): DetailRow[] {
   if (meansIdent === 'SCL') {
     return [
-      { label: '检查项目', value: text(item.inspection_items) },
-      { label: '检查标准', value: text(item.inspection_standard) },
-      { label: '不符合标准情况', value: text(item.no_standards) },
-      { label: '现有风险级别', value: text(item.name) },
+      { label: '检查项目', value: shown(item.inspection_items) },
+      { label: '检查标准', value: shown(item.inspection_standard) },
+      { label: '不符合标准情况', value: shown(item.no_standards) },
+      { label: '现有风险级别', value: shown(item.name) },
       { label: '不符合主要后果', value: consequences(item) },
     ]
   }
   return [
-    { label: '作业步骤', value: text(item.inspection_items) },
-    { label: '危险源或潜在事件', value: text(item.inspection_standard) },
+    { label: '作业步骤', value: shown(item.inspection_items) },
+    { label: '危险源或潜在事件', value: shown(item.inspection_standard) },
     { label: '可能发生的事故类型及后果', value: consequences(item) },
-    { label: '现有风险级别', value: text(item.name) },
+    { label: '现有风险级别', value: shown(item.name) },
   ]
 }
 
@@ -88,8 +84,8 @@ export interface FactorValue {
 export function factorLine(item: CheckItem, factors: readonly EvaluationFactor[]): FactorValue[] {
   const values = item.standard_project ?? {}
   return factors.map((f) => {
-    const letter = text(f.remark)
-    return { letter, value: text(values[letter === 'R' || letter === 'D' ? 'sum' : letter]) }
+    const letter = shown(f.remark)
+    return { letter, value: shown(values[letter === 'R' || letter === 'D' ? 'sum' : letter]) }
   })
 }
 
@@ -115,23 +111,14 @@ export function useEvaluationDetail(): EvaluationDetail {
   const max = shallowRef<EvaluationResult | null>()
   const list = shallowRef<CheckItem[]>([])
   const factors = shallowRef<EvaluationFactor[]>([])
-  const latest = useLatest()
+  // only the row tapped last counts, and only while the screen is shown
+  const replies = useScreenRequest((row: RiskPoint) => Promise.all([riskApi.evaluation({ equipment_id: row.id }), riskApi.means({ means: row.means_evalu })]))
 
   async function open(row: RiskPoint): Promise<void> {
-    const current = latest.take()
-    let replies: [ResponseEnvelope<RiskEvaluation>, ResponseEnvelope<EvaluationFactor[]>]
-    try {
-      replies = await Promise.all([
-        $post<RiskEvaluation>(riskApi.evaluation, 'post', { equipment_id: row.id }),
-        $post<EvaluationFactor[]>(riskApi.means, 'post', { means: row.means_evalu }),
-      ])
-    } catch {
-      // shown by $post; the list stays as it was
-      return
-    }
-    // a reply for a row tapped before the last one, or for a closed screen, shows nothing
-    if (!current()) return
-    const [evaluation, means] = replies
+    // a failure is shown by $post and the list stays as it was
+    const answer = await replies.run(row)
+    if (!answer) return
+    const [evaluation, means] = answer
     point.value = row
     max.value = evaluation.data?.max
     list.value = asList<CheckItem>(evaluation.data?.list)

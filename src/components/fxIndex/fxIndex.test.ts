@@ -228,13 +228,6 @@ describe('embedded mode', () => {
     await flushPromises()
     expect(w.find('.fx-detail').exists()).toBe(false)
     expect(w.find('.fx-index__list').classes()).not.toContain('app-away')
-    // the shared hosts' name for the same flag
-    await cards(w)[0].trigger('click')
-    await flushPromises()
-    expect(api(w).showDetail).toBe(true)
-    api(w).showDetail = false
-    await flushPromises()
-    expect(api(w).showDetial).toBe(false)
   })
 })
 
@@ -242,7 +235,7 @@ describe('in a host that pages it through the shared embedded-list host', () => 
   // as the unit detail holds it: own mode, the bottom of the scroll and the back key forwarded
   const Host = defineComponent({
     setup() {
-      const host = useEmbeddedHost<FxIndexApi>()
+      const host = useEmbeddedHost<FxIndexApi, 'showDetial'>({ flag: 'showDetial' })
       useBackRule({ closers: [host.closer], then: 'back' })
       return () => h(FxIndex, { ref: host.child })
     },

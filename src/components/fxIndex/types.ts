@@ -16,12 +16,10 @@ export interface FxIndexProps {
   apiInfo?: PageEnvelope<RiskPoint> | null
 }
 
-/** What a host reaches through its template ref (`fxCom`); also an EmbeddedList for the shared hosts. */
-export interface FxIndexApi extends EmbeddedList {
+/** What a host reaches through its template ref (`fxCom`); an EmbeddedList with the flag `showDetial` for the shared hosts. */
+export interface FxIndexApi extends EmbeddedList<'showDetial'> {
   /** true while the evaluation detail is shown; the host's back key sets it to false to close it */
   showDetial: boolean
-  /** the same flag, by the name the shared embedded-list hosts use */
-  showDetail: boolean
   /** embedded mode: copy `apiList` and `apiInfo` again into what is shown */
   handleData(): void
   /** own mode: the first page (false), replacing the rows, or the next page (true), appended */

@@ -1,13 +1,9 @@
 // The two tables of the hidden-danger statistics and where their rows lead.
-import { dangerApi } from '@/api/danger'
 import { shown } from '@/format/text'
 import { toCount } from '@/format/text'
 import type { AreaDangerRow, EnterpriseDangerRow } from '@/types/danger'
 import type { TableColumn } from '@/types/list'
 import type { PageUrl } from '@/shell/nav'
-
-// the division table is not paged, yet asked as its first page
-export const AREA_PATH = `${dangerApi.areaStatistics}?page=1`
 
 export const areaColumns: TableColumn[] = [
   { label: '行政区划', key: 'name' },

@@ -4,7 +4,7 @@ export interface HttpRequest {
   method: 'GET' | 'POST'
   headers: Record<string, string>
   /** a record goes as JSON (as the query of a GET), a form as multipart */
-  body?: Record<string, unknown> | FormData
+  body?: object | FormData
   timeout: number
   /** 'json' (the default) parses the body; 'text' keeps it as written; 'blob' keeps the bytes */
   responseType?: 'json' | 'text' | 'blob'

@@ -1,7 +1,7 @@
 // The HTTP client of the web build: fetch, aborted at the time-out.
 import type { HttpPlugin, HttpRequest, HttpResponse } from './definitions'
 
-function withQuery(url: string, body: Record<string, unknown> | undefined): string {
+function withQuery(url: string, body: object | undefined): string {
   const entries = Object.entries(body ?? {})
   if (!entries.length) return url
   const q = new URLSearchParams(entries.map(([k, v]) => [k, typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)]))

@@ -6,7 +6,7 @@ import { dangerApi } from '@/api/danger'
 export const dangersScreens = {
   // the ledger; its host pages it (embedded) or it shows its first page only
   'components/yhtzIndex': {
-    paging: { path: dangerApi.ledger, firstPage: 'page1', method: 'post' },
+    paging: { path: dangerApi.ledger.path, firstPage: 'page1', method: dangerApi.ledger.method },
     time: { labels: ['隐患登记时间开始', '隐患登记时间结束'], keys: startEnd, setting: 'C' },
     reset: { keep: ['mobile'] },
   },

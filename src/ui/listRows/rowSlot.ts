@@ -5,14 +5,11 @@ import { defineComponent, type PropType, type VNode } from 'vue'
 
 export type DrawRow = (props: { row: never; index: number }) => unknown
 
-export default defineComponent({
-  name: 'RowSlot',
-  props: {
-    draw: { type: Function as PropType<DrawRow>, default: undefined },
-    row: { type: null as unknown as PropType<unknown>, required: true },
-    index: { type: Number, required: true },
+export default defineComponent(
+  (props: { draw?: DrawRow; row: unknown; index: number }) => () => props.draw?.({ row: props.row as never, index: props.index }) as VNode[] | undefined,
+  {
+    name: 'RowSlot',
+    // a row is whatever the list holds: no runtime type
+    props: { draw: { type: Function as PropType<DrawRow>, default: undefined }, row: { type: null, required: true }, index: { type: Number, required: true } },
   },
-  setup(props) {
-    return () => props.draw?.({ row: props.row as never, index: props.index }) as VNode[] | undefined
-  },
-})
+)
