@@ -4,7 +4,7 @@
 import { baseUrl, transferTimeout } from '@/config'
 import { httpRequest } from '@/platform/http'
 import { authHeader } from './request'
-import type { ResponseEnvelope } from '@/types'
+import { isRecord } from '@/format/guards'
 import type { UploadReply } from '@/types/danger'
 import { uploadApi } from '@/api/upload'
 
@@ -26,11 +26,12 @@ export function readUploadReply(status: number, text: string): UploadReply | nul
   } catch {
     return null
   }
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return null
-  const { code, data } = body as ResponseEnvelope<unknown>
+  if (!isRecord(body)) return null
+  const { code, data } = body
   if (!SUCCESS_CODES.has(code)) return null
-  if (!data || typeof data !== 'object') return null
-  const { id, paths } = data as Record<string, unknown>
+  // a list as data carries no id either
+  if (!isRecord(data)) return null
+  const { id, paths } = data
   if (!((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== ''))) return null
   return { id, paths: typeof paths === 'string' ? paths : '' }
 }
