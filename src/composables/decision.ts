@@ -5,6 +5,7 @@
 // again before a resend, and a server saying it was decided already counts as done.
 import { computed, getCurrentInstance, inject, onUnmounted, reactive, ref, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { $post, type PostFailure } from '@/transport/request'
+import type { Endpoint } from '@/transport/endpoint'
 import { isCan } from '@/store/queries'
 import { useAlive, useScreenRequest, type ScreenRequest } from './screenRequest'
 import { asRecord } from '@/format/guards'
@@ -152,7 +153,7 @@ export interface DecisionOptions {
   onSent?: () => void
   /** whether the case is decided by now, asked after a reply came too late */
   recheck?: Recheck
-  /** the method text of the decision request */
+  /** the method text of a decision request given by its path */
   method?: string
 }
 
@@ -172,10 +173,11 @@ export interface Decision {
   cancel(): void
 }
 
-export function useDecision(path: string, opts: DecisionOptions): Decision {
+/** `to`: the decision's endpoint, or its path (sent with `opts.method`, "post" by default) */
+export function useDecision(to: string | Endpoint, opts: DecisionOptions): Decision {
   const record = reactive<AuditDecision>({ audit_content: '', audit_result: '1', id: opts.id })
   const sender = useDecisionSend({
-    send: () => $post(path, opts.method ?? 'post', { ...record }),
+    send: () => (typeof to === 'string' ? $post(to, opts.method ?? 'post', { ...record }) : to({ ...record })),
     recheck: opts.recheck,
     doneText: '操作成功',
     onSent: opts.onSent,
@@ -199,8 +201,8 @@ export function useDecision(path: string, opts: DecisionOptions): Decision {
 
 export interface CaseDecisionOptions<T> {
   /** the case's detail, asked for with the query's `id` */
-  detailPath: string
-  decisionPath: string
+  detail: Endpoint<T>
+  decision: Endpoint
   permission: string
   /** whether the case as it arrived is decided already */
   decided: (item: T) => boolean
@@ -210,6 +212,8 @@ export interface CaseDecision<T> {
   decision: Decision
   /** the case as it arrived ({} for a reply that holds none); none before the reply or after a failure */
   item: ShallowRef<T | undefined>
+  /** the case as it arrived is decided already */
+  decided: ComputedRef<boolean>
   /** the case's request: its loading and failed state, and `run()` to ask again */
   detail: ScreenRequest<T, []>
 }
@@ -228,12 +232,12 @@ export function useCaseDecision<T extends object>(opts: CaseDecisionOptions<T>):
   // opened from its list (query `type` 1), the way out is the page's own last step (its list); else back
   const way = useBackRule(Number(type) === 1 ? {} : { then: 'back' })
   // the request function shows a failure; the screen offers to ask again
-  const detail = useScreenRequest(() => $post<T>(opts.detailPath, 'post', { id }).then((res) => asRecord<T>(res.data) ?? ({} as T)))
+  const detail = useScreenRequest(() => opts.detail({ id }).then((res) => asRecord<T>(res.data) ?? ({} as T)), { when: 'load' })
   const recheck: Recheck = async () => {
     const item = await detail.run()
     return item === undefined ? undefined : opts.decided(item)
   }
-  const decision = useDecision(opts.decisionPath, { permission: opts.permission, id, onDone: () => way.back(), recheck })
-  void detail.run()
-  return { decision, item: detail.data, detail }
+  const decision = useDecision(opts.decision, { permission: opts.permission, id, onDone: () => way.back(), recheck })
+  const item = detail.data
+  return { decision, item, decided: computed(() => item.value !== undefined && opts.decided(item.value)), detail }
 }

@@ -139,6 +139,55 @@ export function keepListScroll(away: WatchSource<boolean>, root: Ref<HTMLElement
   })
 }
 
+export interface ListDetailOptions<T> extends ListScreenOptions {
+  /** whether a row has a detail to show; a tap on one without does nothing */
+  opens?: (row: T) => boolean
+  /**
+   * false: the page's scroll is left as it stands when the detail opens and
+   * closes (the filters stay above the detail)
+   */
+  keepScroll?: boolean
+}
+
+/** A list screen whose rows open their detail in the page, in place of the list. */
+export interface ListDetailScreen<T> extends ListScreen<T> {
+  /** the row whose detail is shown; none before the first tap */
+  current: ShallowRef<T | undefined>
+  /** shows the row's detail (the back key closes it by the record's `closes`) */
+  openItem(row: T): void
+  /** `openItem` of the loaded row at `index` (a table's reported position) */
+  openAt(index: number): void
+  /** the screen's root element: while the detail shows, the list's scroll is kept */
+  root: Ref<HTMLElement | undefined>
+}
+
+export function useListDetail<T = Record<string, unknown>>(
+  screen: ListScreenPath | ListScreenSettings,
+  options: ListDetailOptions<T> = {},
+): ListDetailScreen<T> {
+  const base = useListScreen<T>(screen, options)
+  const current = shallowRef<T>()
+  const root = ref<HTMLElement>()
+  if (options.keepScroll !== false) keepListScroll(base.showDetial, root)
+
+  function openItem(row: T): void {
+    if (options.opens && !options.opens(row)) return
+    current.value = row
+    base.showDetial.value = true
+  }
+
+  return {
+    ...base,
+    current,
+    openItem,
+    openAt(index) {
+      const row = base.list.rows.value[index]
+      if (row !== undefined && row !== null) openItem(row)
+    },
+    root,
+  }
+}
+
 /**
  * What a list component embedded in a host screen hands its host: its paging
  * (`loadData(next)`, `reload()`, `next()`), the region panel and detail flags
