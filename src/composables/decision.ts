@@ -200,9 +200,10 @@ export function useDecision(to: string | Endpoint, opts: DecisionOptions): Decis
 }
 
 export interface CaseDecisionOptions<T> {
-  /** the case's detail, asked for with the query's `id` */
-  detail: Endpoint<T>
-  decision: Endpoint
+  /** the case's detail, asked for with the query's `id`; a path is asked with "post" */
+  detail: string | Endpoint<T>
+  /** a path is sent with "post" */
+  decision: string | Endpoint
   permission: string
   /** whether the case as it arrived is decided already */
   decided: (item: T) => boolean
@@ -232,7 +233,8 @@ export function useCaseDecision<T extends object>(opts: CaseDecisionOptions<T>):
   // opened from its list (query `type` 1), the way out is the page's own last step (its list); else back
   const way = useBackRule(Number(type) === 1 ? {} : { then: 'back' })
   // the request function shows a failure; the screen offers to ask again
-  const detail = useScreenRequest(() => opts.detail({ id }).then((res) => asRecord<T>(res.data) ?? ({} as T)), { when: 'load' })
+  const ask = (body: Record<string, unknown>) => (typeof opts.detail === 'string' ? $post<T>(opts.detail, 'post', body) : opts.detail(body))
+  const detail = useScreenRequest(() => ask({ id }).then((res) => asRecord<T>(res.data) ?? ({} as T)), { when: 'load' })
   const recheck: Recheck = async () => {
     const item = await detail.run()
     return item === undefined ? undefined : opts.decided(item)
