@@ -1,6 +1,10 @@
-// Server paths of the help pages.
+// Calls of the help pages.
+import { endpoint } from '@/transport/endpoint'
+import type { PageEnvelope } from '@/types'
+import type { HelpCategory, HelpQuestion } from '@/types/help'
+
 export const helpApi = {
-  questions: '/v1/api/admin/help',
-  questionCategories: '/v1/api/admin/help/category/lists',
-  guideCategories: '/v1/api/admin/help/cate/lists',
+  questions: endpoint<PageEnvelope<HelpQuestion>>('/v1/api/admin/help', 'POST'),
+  questionCategories: endpoint<HelpCategory[]>('/v1/api/admin/help/category/lists', 'POST'),
+  guideCategories: endpoint<HelpCategory[]>('/v1/api/admin/help/cate/lists', 'post'),
 } as const

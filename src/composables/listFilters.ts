@@ -1,6 +1,5 @@
 // The filters of the list screens: region, enterprise, industry, date-time, and "重置".
 import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
-import { $post } from '@/transport/request'
 import { asList } from '@/format/guards'
 import { shown } from '@/format/text'
 import { store } from '@/store'
@@ -178,7 +177,7 @@ export function useIndustryFilter(condition: Condition): IndustryFilter {
     shownName: computed(() => (isBlank(condition.project_cate_id) ? '' : shown(condition.project_cate_name))),
     async loadCateList() {
       try {
-        const res = await $post<IndustryCategory[]>(homeApi.industries, 'post', {})
+        const res = await homeApi.industries({})
         cates.value = asList<IndustryCategory>(res.data)
       } catch {
         // shown by $post; the selector stays without options

@@ -1,6 +1,5 @@
 // The update check at launch: compare the installed version with the server's,
 // then ask, or update at once when the server forces it.
-import { $post } from './request'
 import { versionAppId } from '@/config'
 import { getPlatformName, getVersion, type PlatformName } from '@/platform/runtime'
 import { modal } from '@/feedback'
@@ -27,7 +26,7 @@ export async function upApp(): Promise<void> {
 }
 
 export async function AndroidCheckUpdate(): Promise<void> {
-  const res = await $post<VersionInfo>(accountApi.versionInfo, 'post', { app_id: versionAppId })
+  const res = await accountApi.versionInfo({ app_id: versionAppId })
   const info = res.data
   const decision = updateDecision(appInfo.version, info)
   if (decision === 'none') return

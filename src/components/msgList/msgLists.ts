@@ -8,8 +8,9 @@ import point from '@/static/logo/point.svg'
 import team from '@/static/logo/team.svg'
 import { dealName } from '@/store/queries'
 import { shown } from '@/format/text'
+import type { Endpoint } from '@/transport/endpoint'
 import type { EnterpriseSummary } from '@/types'
-import type { InformationReport, MessageRecord, MessageReply, Notice, SuperviseItem, TaskMessage, WarningInfo } from '@/types/message'
+import type { InformationReport, MessageRecord, MessageReply, NameRef, Notice, SuperviseItem, TaskMessage, WarningInfo } from '@/types/message'
 import { messagesApi } from '@/api/messages'
 
 export const ICONS = { fenlei, tongji, yinhuan, point, team }
@@ -66,13 +67,13 @@ export type FilterRow =
   | { kind: 'unread' }
   /** the enterprise picker of the screen's record over its copy of the enterprise list */
   | { kind: 'enterprise' }
-  /** a selector over the offices that `path` lists on load: `government_id`, `government_id_name` */
-  | { kind: 'offices'; label: string; path: string }
+  /** a selector over the offices that `list` gives on load: `government_id`, `government_id_name` */
+  | { kind: 'offices'; label: string; list: Endpoint<NameRef[]> }
   /** a selector over `typearr`: `type` is the chosen position */
   | { kind: 'type'; label: string }
 
 export interface ReplySettings<T> {
-  path: string
+  send: Endpoint
   /** the key of the record's id in the reply body */
   idKey: 'id' | 'information_report_id'
   replies(row: T): MessageReply[]
@@ -86,8 +87,8 @@ export interface DetailSettings<T> {
    * brings it; 'copy': the tapped row as it was.
    */
   follow: 'id' | 'copy'
-  /** posted with the record's `id` as the detail opens */
-  readPath?: string
+  /** sent with the record's `id` as the detail opens */
+  read?: Endpoint
   /** the row as the server has it once its read call has succeeded */
   markRead?(row: T): T
   /** the line under the title */
@@ -105,14 +106,13 @@ export interface MsgListSettings<T extends MessageRecord = MessageRecord> {
   detail?: DetailSettings<T>
 }
 
-const text = shown
-
 /** The unit of a reply by an office user, from the office of the replying person. */
-const replierOffice = (r: MessageReply) => text(r.government_user?.government?.name)
+const replierOffice = (r: MessageReply) => shown(r.government_user?.government?.name)
 const reportReplies = (row: InformationReport) => (Array.isArray(row.reply) ? row.reply : [])
 
+// the settings' row functions are methods, so a record type's settings stand for the base type's
 function define<T extends MessageRecord>(settings: MsgListSettings<T>): MsgListSettings {
-  return settings as unknown as MsgListSettings
+  return settings
 }
 
 export const MSG_LISTS: Record<MsgScreen, MsgListSettings> = {
@@ -121,23 +121,23 @@ export const MSG_LISTS: Record<MsgScreen, MsgListSettings> = {
     row: { kind: 'dot', right: (row) => (noticeRead(row.government_read) ? '已读' : '未读'), unread: (row) => !noticeRead(row.government_read) },
     detail: {
       follow: 'id',
-      readPath: messagesApi.sysRead,
+      read: messagesApi.sysRead,
       markRead: (row) => ({ ...row, government_read: true }),
-      subline: (row) => text(row.created_at),
+      subline: (row) => shown(row.created_at),
       reply: {
-        path: messagesApi.sysReply,
+        send: messagesApi.sysReply,
         idKey: 'id',
         replies: (row) => (Array.isArray(row.replys) ? row.replys : []),
-        officeName: (r) => text(r.government?.name),
+        officeName: (r) => shown(r.government?.name),
       },
     },
   }),
   'pages/infoList/warmList': define<WarningInfo>({
     screen: 'pages/infoList/warmList',
-    row: { kind: 'dot', right: (row) => `已读：${text(row.read_uid_num)}` },
+    row: { kind: 'dot', right: (row) => `已读：${shown(row.read_uid_num)}` },
     detail: {
       follow: 'copy',
-      subline: (row) => [text(row.branch?.name), text(row.created_at)].filter(Boolean).join(' '),
+      subline: (row) => [shown(row.branch?.name), shown(row.created_at)].filter(Boolean).join(' '),
     },
   }),
   'pages/infoList/workInfo': define<TaskMessage>({
@@ -145,9 +145,9 @@ export const MSG_LISTS: Record<MsgScreen, MsgListSettings> = {
     row: { kind: 'dot', right: (row) => (Number(row.status) === 1 ? '已读' : '未读'), unread: (row) => Number(row.status) !== 1 },
     detail: {
       follow: 'id',
-      readPath: messagesApi.taskRead,
+      read: messagesApi.taskRead,
       markRead: (row) => ({ ...row, status: 1 }),
-      subline: (row) => text(row.created_at),
+      subline: (row) => shown(row.created_at),
     },
   }),
   'pages/infoList/receiveList': define<InformationReport>({
@@ -156,12 +156,12 @@ export const MSG_LISTS: Record<MsgScreen, MsgListSettings> = {
     filters: [{ kind: 'unread' }, { kind: 'enterprise' }, { kind: 'type', label: '上报类型' }],
     row: {
       kind: 'card',
-      title: (row) => text(row.title),
+      title: (row) => shown(row.title),
       lines: [
         { label: '上报类型', icon: fenlei, value: (row) => typeText(row.type) },
-        { label: '上报单位', icon: point, value: (row) => text(row.government?.name) },
-        { label: '上报人', icon: team, value: (row) => text(row.government_user?.name) },
-        { label: '上报时间', icon: tongji, value: (row) => text(row.updated_at) },
+        { label: '上报单位', icon: point, value: (row) => shown(row.government?.name) },
+        { label: '上报人', icon: team, value: (row) => shown(row.government_user?.name) },
+        { label: '上报时间', icon: tongji, value: (row) => shown(row.updated_at) },
         { label: '是否已读', icon: yinhuan, value: (row) => readText(row.status) },
       ],
       unread: (row) => readText(row.status) === '未读',
@@ -170,28 +170,28 @@ export const MSG_LISTS: Record<MsgScreen, MsgListSettings> = {
       follow: 'id',
       // no date or sender under the title of a received report
       subline: () => '',
-      reply: { path: messagesApi.reportReply, idKey: 'information_report_id', replies: reportReplies, officeName: replierOffice },
+      reply: { send: messagesApi.reportReply, idKey: 'information_report_id', replies: reportReplies, officeName: replierOffice },
     },
   }),
   'pages/infoList/upPostList': define<InformationReport>({
     screen: 'pages/infoList/upPostList',
     filters: [
-      { kind: 'offices', label: '上报单位', path: messagesApi.reportOffices },
+      { kind: 'offices', label: '上报单位', list: messagesApi.reportOffices },
       { kind: 'type', label: '上报类型' },
     ],
     row: {
       kind: 'card',
-      title: (row) => text(row.title),
+      title: (row) => shown(row.title),
       lines: [
         { label: '上报类型', icon: fenlei, value: (row) => typeText(row.type) },
-        { label: '接收单位', icon: point, value: (row) => text(row.reception_government?.name) },
-        { label: '上报时间', icon: tongji, value: (row) => text(row.updated_at) },
+        { label: '接收单位', icon: point, value: (row) => shown(row.reception_government?.name) },
+        { label: '上报时间', icon: tongji, value: (row) => shown(row.updated_at) },
       ],
     },
     detail: {
       follow: 'id',
-      subline: (row) => text(row.created_at),
-      reply: { path: messagesApi.reportReply, idKey: 'information_report_id', replies: reportReplies, officeName: replierOffice },
+      subline: (row) => shown(row.created_at),
+      reply: { send: messagesApi.reportReply, idKey: 'information_report_id', replies: reportReplies, officeName: replierOffice },
     },
   }),
   'pages/dubanIndex/dubanIndex': define<SuperviseItem>({
@@ -203,9 +203,9 @@ export const MSG_LISTS: Record<MsgScreen, MsgListSettings> = {
       title: (row, ctx) => dealName(row.uid, ctx.mapInfo),
       lines: [
         { label: '督办类型', icon: fenlei, value: (row) => typeText(row.type) },
-        { label: '督办时间', icon: tongji, value: (row) => text(row.updated_at) },
+        { label: '督办时间', icon: tongji, value: (row) => shown(row.updated_at) },
         { label: '接收情况', icon: yinhuan, value: (row) => readText(row.status) },
-        { label: '督办内容', icon: point, value: (row) => text(row.content) },
+        { label: '督办内容', icon: point, value: (row) => shown(row.content) },
       ],
     },
   }),

@@ -1,15 +1,15 @@
 // The state and operations of a message list screen: the list screen of its
 // record, plus its own filters, the in-page detail of one record and its reply panel.
 import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { $post } from '@/transport/request'
 import type { PagedList } from '@/composables/pagedList'
 import { asList } from '@/format/guards'
-import { useAlive } from '@/composables/screenRequest'
+import { useAlive, useScreenRequest } from '@/composables/screenRequest'
 import { type TimeFilter } from '@/composables/listFilters'
 import { shown } from '@/format/text'
 import { useListScreen, type ListScreen } from '@/composables/listScreen'
 import { onLoad, onUnsentInput } from '@/shell/nav'
 import { toast } from '@/feedback'
+import type { Endpoint } from '@/transport/endpoint'
 import { store } from '@/store'
 import type { EnterpriseSummary } from '@/types'
 import type { ListCondition } from '@/types/list'
@@ -36,7 +36,7 @@ export interface MsgList {
   replying: Ref<boolean>
   /** the unread-only box, read from `status` so that "重置" clears it too */
   unreadOnly: ComputedRef<boolean>
-  offices: Ref<NameRef[]>
+  offices: ComputedRef<NameRef[]>
   officeColumns: ComputedRef<string[]>
   officeShown: ComputedRef<string>
   typeColumns: readonly string[]
@@ -54,15 +54,19 @@ export interface MsgList {
 /** Call in the screen's setup. */
 export function useMsgList(settings: MsgListSettings): MsgList {
   const { detail } = settings
+  // every read call's answer marks its row, not only the newest one's: a screen
+  // request would drop the mark of a row read just before another
   const alive = useAlive()
   const mapInfo = shallowRef<EnterpriseSummary[]>([])
-  const offices = ref<NameRef[]>([])
+  const officeList = useScreenRequest((list: Endpoint<NameRef[]>) => list().then((res) => asList<NameRef>(res.data)))
+  const offices = computed(() => officeList.data.value ?? [])
+  const sendReply = useScreenRequest((send: Endpoint, body: Record<string, unknown>) => send(body))
+  const replying = sendReply.loading
 
   const curIndex = ref(-1)
   const curItem = shallowRef<MessageRecord>()
   const showTexrArea = ref(false)
   const submitData = reactive({ content: '' })
-  const replying = ref(false)
   // the record the reply panel and its text belong to
   let panelFor: MessageRecord | undefined
 
@@ -86,15 +90,8 @@ export function useMsgList(settings: MsgListSettings): MsgList {
   onLoad(() => {
     if (settings.copiesMapInfo) mapInfo.value = Array.isArray(store.state.mapInfo) ? store.state.mapInfo : []
     const officeFilter = settings.filters?.find((f) => f.kind === 'offices')
-    if (officeFilter?.kind === 'offices') loadSJlist(officeFilter.path)
+    if (officeFilter?.kind === 'offices') void officeList.run(officeFilter.list)
   })
-
-  function loadSJlist(path: string): void {
-    void $post<NameRef[]>(path, 'post', {}).then((res) => {
-      if (!alive()) return
-      offices.value = asList<NameRef>(res.data)
-    })
-  }
 
   /** The read row takes its new state where it stands: the rows around it and the scroll stay. */
   function markRead(row: MessageRecord): void {
@@ -115,7 +112,7 @@ export function useMsgList(settings: MsgListSettings): MsgList {
     if (!detail) return
     // the record is in hand: reading does not wait on the mark, and a failed mark
     // (its toast shown by the request) leaves the row unread on the server
-    if (detail.readPath) void $post(detail.readPath, 'post', { id: row.id }).then(() => markRead(row), () => undefined)
+    if (detail.read) void detail.read({ id: row.id }).then(() => markRead(row), () => undefined)
     if (!sameRecord(panelFor, row)) {
       showTexrArea.value = false
       submitData.content = ''
@@ -143,17 +140,9 @@ export function useMsgList(settings: MsgListSettings): MsgList {
       toast('请输入内容')
       return
     }
-    replying.value = true
-    try {
-      // the keys in each list's order: a notice's id follows the text, a report's leads
-      const body = replyTo.idKey === 'id' ? { content, id: item.id, status: 0 } : { information_report_id: item.id, content, status: 0 }
-      await $post(replyTo.path, 'post', body)
-    } catch {
-      return
-    } finally {
-      replying.value = false
-    }
-    if (!alive()) return
+    // the keys in each list's order: a notice's id follows the text, a report's leads
+    const body = replyTo.idKey === 'id' ? { content, id: item.id, status: 0 } : { information_report_id: item.id, content, status: 0 }
+    if ((await sendReply.run(replyTo.send, body)) === undefined) return
     toast('回复成功')
     // the panel may meanwhile belong to another record; its text is not this reply's
     if (sameRecord(panelFor, item)) {

@@ -2,11 +2,10 @@
 // pre-order, each finding its children by `resetId`.
 import { baseUrl } from '@/config'
 import { flattenTree, toggleBranch as toggleRows } from '@/format/treeRows'
+import { shown } from '@/format/text'
 import type { HelpCategory, HelpMaterial, HelpTreeRow } from '@/types/help'
 
 type Node = HelpCategory | HelpMaterial
-
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** Gives each category its id and each material 100 × (category position + 1) + its position. */
 export function setResetIds(list: HelpCategory[]): HelpCategory[] {
@@ -27,14 +26,14 @@ export function renderTreeList(list: readonly HelpCategory[] | null | undefined)
       const material = node as HelpMaterial
       return {
         id: node.id,
-        name: text(node.name) || text((node as HelpCategory).text),
+        name: shown(node.name) || shown((node as HelpCategory).text),
         title: node.title,
         logo: node.logo,
         format: material.format,
         resetId: node.resetId,
-        paths: text(material.file?.paths),
-        videoType: text(material.video_type),
-        description: text(material.description),
+        paths: shown(material.file?.paths),
+        videoType: shown(material.video_type),
+        description: shown(material.description),
       }
     },
   })
