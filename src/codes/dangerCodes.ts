@@ -52,7 +52,7 @@ export const DANGER_LIST_MOBILE = 1
 export const DANGER_LIST_RISK_ID = 1
 
 export const statusText = (code: unknown): string => codeText(statusArr, code)
-export const dangerLevelText = (code: unknown): string => codeText(danger_levelArr, code)
+const dangerLevelText = (code: unknown): string => codeText(danger_levelArr, code)
 export const measuresText = (code: unknown): string => codeText(measuresArr, code)
 export const riskLevelText = (code: unknown): string => codeText(risk_levelArr, code)
 

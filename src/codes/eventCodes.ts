@@ -14,7 +14,7 @@ export const typeList = [
 export const statusArr = ['待签收', '已签收', '已结案', '已核销', '已退回'] as const
 
 /** Event states on the write-off and close cards; they differ at 1 only. */
-export const cancelStatusArr = ['待签收', '待结案', '已结案', '已核销', '已退回'] as const
+const cancelStatusArr = ['待签收', '待结案', '已结案', '已核销', '已退回'] as const
 
 export const categoryText = (categoryId: unknown): string => codeText(typeList, categoryId)
 export const ledgerStatusText = (status: unknown): string => codeText(statusArr, status)

@@ -4,7 +4,7 @@ import type { IntegrityEnterprise, IntegrityLog } from '@/types/integrity'
 
 export const typeArr = ['诚信评估', '等级变更', '奖励', '处罚', '移出黑名单', '纳入示范企业', '移出示范企业'] as const
 export const sourceArr = ['隐患治理', '投诉举报', '行政执法', '事故调查', '其他'] as const
-export const IllegalArr = [
+const IllegalArr = [
   '安全生产责任事故',
   '瞒报、谎报或故意破坏事故现场、毁灭有关证据',
   '主要负责人逃匿或拒不承担依法应承担的赔偿责任',
@@ -25,11 +25,11 @@ export const punitiveArr = [
   '暂扣或者吊销有关许可证，暂停或者撤销有关执业资格、岗位证书',
   '其他处罚',
 ] as const
-export const management_periodArr = ['1年', '2年', '3年', '4年', '5年'] as const
-export const blacklist_levelArr = ['国家级', '省级', '市级', '县级'] as const
+const management_periodArr = ['1年', '2年', '3年', '4年', '5年'] as const
+const blacklist_levelArr = ['国家级', '省级', '市级', '县级'] as const
 
 
-export interface RecordLineData {
+interface RecordLineData {
   label: string
   value: string
 }
@@ -81,7 +81,7 @@ export function integrityLines(log: IntegrityLog, address: unknown): RecordLineD
   return lines
 }
 
-export interface IntegrityTableRow extends Record<string, unknown> {
+interface IntegrityTableRow extends Record<string, unknown> {
   name: string
   type: string
   time: string

@@ -51,10 +51,6 @@ export const specialEquipmentText = (code: unknown): string => (codeOf(code) ===
 /** Check result `is_normal` of a condition. */
 export const CHECK_NORMAL = '1'
 export const CHECK_DANGER = '0'
-export const checkResultOptions = [
-  { value: CHECK_NORMAL, text: '正常' },
-  { value: CHECK_DANGER, text: '存在隐患' },
-] as const
 /** A found danger: the text "0" and the number 0 alike. */
 export const isFoundDanger = (isNormal: unknown): boolean => codeOf(isNormal) === 0
 

@@ -44,7 +44,7 @@ export function closeOverlays(): boolean {
   return true
 }
 
-export interface BackRule {
+interface BackRule {
   /** what the back key closes first, in-page details and panels */
   closers?: BackCloser[]
   /** what it does once nothing is open; none: the page's own last step (its registry record's `back`) */

@@ -190,7 +190,7 @@ export function loadNextAtBottom(list: Pick<PagedList<unknown>, 'loadData'>, unl
  * ref: the host forwards its search, the bottom of its scroll and its back key
  * through these instead of re-creating the component.
  */
-export interface EmbeddedPaging {
+interface EmbeddedPaging {
   /** the first page again, its rows replacing the shown ones */
   reload(): Promise<void>
   /** the next page, appended; nothing when there is none or a page is on its way */
@@ -202,17 +202,17 @@ export interface EmbeddedPaging {
 }
 
 /** The flag by which a component shows one record in place of its rows; the risk point list spells it `showDetial`. */
-export type DetailFlag = 'showDetail' | 'showDetial'
+type DetailFlag = 'showDetail' | 'showDetial'
 
 /** An embedded list with its record flag; the host sets the flag false to close the record. */
 export type EmbeddedList<F extends DetailFlag = 'showDetail'> = EmbeddedPaging & Record<F, boolean>
 
-export interface EmbeddedListOptions<T> extends PagedListOptions {
+interface EmbeddedListOptions<T> extends PagedListOptions {
   /** rows and envelope handed in by the host, taken when the component starts and on handleData() */
   given?: () => { rows?: T[] | null; envelope?: PageEnvelope<T> | null } | undefined
 }
 
-export interface EmbeddedListSide<T> {
+interface EmbeddedListSide<T> {
   list: PagedList<T>
   showDetail: Ref<boolean>
   /** pass to defineExpose */
@@ -246,7 +246,7 @@ export function useEmbeddedList<T = Record<string, unknown>>(opts: EmbeddedListO
   }
 }
 
-export interface EmbeddedHost<C extends EmbeddedPaging> {
+interface EmbeddedHost<C extends EmbeddedPaging> {
   /** the template ref of the embedded list */
   child: Ref<C | undefined>
   reload(): Promise<void>

@@ -15,7 +15,7 @@ export function useAlive(): () => boolean {
   return () => mounted && entry?.alive !== false
 }
 
-export interface Latest {
+interface Latest {
   /** Marks a new request; the returned check is true while no later one was taken and the screen is shown. */
   take(): () => boolean
   /** Makes every ticket taken so far stale. */
@@ -47,7 +47,7 @@ export interface ScreenRequest<T, A extends unknown[]> {
   run(...args: A): Promise<T | undefined>
 }
 
-export interface ScreenRequestOptions<T, A extends unknown[] = []> {
+interface ScreenRequestOptions<T, A extends unknown[] = []> {
   /** the data until the first answer */
   initial?: T
   /**

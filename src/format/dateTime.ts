@@ -2,7 +2,7 @@
 
 import type { DateTimeSetting } from '@/types/screen'
 
-export interface DateTimeRules {
+interface DateTimeRules {
   withTime: boolean
   /** opens at the present moment; otherwise at the picker's first value */
   opensAtNow: boolean
@@ -17,17 +17,17 @@ export const DATE_TIME_SETTINGS: Record<DateTimeSetting, DateTimeRules> = {
   D: { withTime: false, opensAtNow: true, allowFuture: true },
 }
 
-export const FIRST_YEAR = 2020
+const FIRST_YEAR = 2020
 /** pickers that allow the future reach this many years past the present one */
-export const FUTURE_YEARS = 5
+const FUTURE_YEARS = 5
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-export function dateParts(d: Date): string[] {
+function dateParts(d: Date): string[] {
   return [String(d.getFullYear()), pad(d.getMonth() + 1), pad(d.getDate())]
 }
 
-export function timeParts(d: Date): string[] {
+function timeParts(d: Date): string[] {
   return [pad(d.getHours()), pad(d.getMinutes()), pad(d.getSeconds())]
 }
 

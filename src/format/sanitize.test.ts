@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { htmlToText, sanitizeHtml } from './sanitize'
+import { sanitizeHtml } from './sanitize'
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -14,8 +14,4 @@ describe('sanitizeHtml', () => {
     [null, ''],
     [undefined, ''],
   ])('%s', (input, expected) => expect(sanitizeHtml(input)).toBe(expected))
-
-  it('gives the text of a message for previews', () => {
-    expect(htmlToText('<p>关于<b>开展</b></p>\n<p>检查</p><script>x</script>')).toBe('关于开展 检查')
-  })
 })

@@ -32,12 +32,3 @@ export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
   return purify.sanitize(html)
 }
-
-/** The text of server HTML, for one-line previews. */
-export function htmlToText(html: unknown): string {
-  const clean = sanitizeHtml(html)
-  if (!clean) return ''
-  const div = document.createElement('div')
-  div.innerHTML = clean
-  return (div.textContent ?? '').replace(/\s+/g, ' ').trim()
-}

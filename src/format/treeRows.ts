@@ -27,7 +27,7 @@ export const TREE_OPTION_DEFAULTS = {
 } as const
 
 /** What every tree row carries for opening and closing. */
-export interface TreeRowPlace {
+interface TreeRowPlace {
   /** the ancestors' keys, the top-level one first */
   parentId: Array<string | number>
   rank: number
@@ -37,7 +37,7 @@ export interface TreeRowPlace {
   lastRank?: boolean
 }
 
-export interface TreeShape<N, R extends TreeRowPlace> {
+interface TreeShape<N, R extends TreeRowPlace> {
   children(node: N): readonly N[] | null | undefined
   /** the key the node's children find it by */
   key(node: N): string | number

@@ -4,7 +4,7 @@ export const isMobile = (text: string): boolean => /^1[3-9]\d{9}$/.test(text)
 /** 6 to 16 letters or digits. */
 export const isPassword = (text: string): boolean => /^[A-Za-z0-9]{6,16}$/.test(text)
 
-export interface RegistrationFields {
+interface RegistrationFields {
   name: string
   mobile: string
   password: string

@@ -3,9 +3,7 @@
 // implementation at call time, so the shell can hand in native ones at start-up
 // (provideNative) after the screens have imported the facade; a function it
 // does not provide stays web. The browser build has the web ones only.
-export type ImplementationKind = 'web' | 'native'
-
-export interface Implementations<T> {
+interface Implementations<T> {
   web: T
 }
 
@@ -17,8 +15,6 @@ interface ShellGlobal {
 export function isNativeShell(): boolean {
   return __SHELL_BUILD__ && (globalThis as ShellGlobal).Capacitor?.isNativePlatform?.() === true
 }
-
-export const runningOn: ImplementationKind = isNativeShell() ? 'native' : 'web'
 
 const natives = new WeakMap<object, object>()
 

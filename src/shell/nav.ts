@@ -295,7 +295,7 @@ export function reLaunch(url: PageUrl): Promise<boolean> {
   })
 }
 
-export const QUIT_PRESS_MS = 2000
+const QUIT_PRESS_MS = 2000
 let quitAskedAt: number | undefined
 
 /**
@@ -396,10 +396,6 @@ export function onLoad(fn: (query: Query) => void): void {
 /** Every time the page becomes visible, its first appearance and tab switches included. */
 export function onShow(fn: () => void): void {
   currentEntry().hooks.show.push(fn)
-}
-
-export function onHide(fn: () => void): void {
-  currentEntry().hooks.hide.push(fn)
 }
 
 /** Return true to keep the back key from closing the page. */

@@ -20,7 +20,7 @@ function connection(): ConnectionHint | undefined {
 }
 
 /** The user asked to save data, or the connection is too slow to spend on a guess. */
-export function sparingNetwork(hint: ConnectionHint | undefined = connection()): boolean {
+function sparingNetwork(hint: ConnectionHint | undefined = connection()): boolean {
   return hint?.saveData === true || SLOW.has(hint?.effectiveType ?? '')
 }
 
@@ -95,7 +95,7 @@ export function preloadScreens(urls: readonly string[], from?: string): void {
 }
 
 /** Queues a lazily loaded part that the tabs use (the question dialog). */
-export function preloadPart(name: string, load: () => Promise<unknown>): void {
+function preloadPart(name: string, load: () => Promise<unknown>): void {
   if (!sparingNetwork()) queue(name, load)
 }
 
@@ -109,7 +109,7 @@ export function preloadSettled(): Promise<void> {
   return running ?? Promise.resolve()
 }
 
-export interface PreloadOptions {
+interface PreloadOptions {
   /** lazily loaded parts the tabs use, fetched from the first tab on */
   parts?: Record<string, () => Promise<unknown>>
   /** the chart library, fetched once a page that draws a chart is one tap away */

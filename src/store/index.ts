@@ -125,7 +125,3 @@ export function createStore(): Store {
 
 /** The app's one store, created at start-up. */
 export const store: Store = createStore()
-
-export function useStore(): Store {
-  return store
-}

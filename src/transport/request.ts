@@ -10,9 +10,9 @@ import { navigateTo, topPath } from '@/shell/nav'
 import { ENTRY_PAGE } from '@/startPages'
 import type { ResponseEnvelope } from '@/types'
 
-export const TOKEN_FAILURES = ['A token is required', 'Token authentication does not pass', 'token is fail']
+const TOKEN_FAILURES = ['A token is required', 'Token authentication does not pass', 'token is fail']
 
-export type FailureReason = 'server' | 'incomplete' | 'token' | 'code' | 'timeout'
+type FailureReason = 'server' | 'incomplete' | 'token' | 'code' | 'timeout'
 
 export class PostFailure extends Error {
   constructor(

@@ -7,7 +7,7 @@ import type { VersionInfo } from '@/types'
 import { accountApi } from '@/api/account'
 import { BRAND_COLOR } from '@/styles/theme'
 
-export type UpdateDecision = 'none' | 'ask' | 'now'
+type UpdateDecision = 'none' | 'ask' | 'now'
 
 /** Any difference counts, older server versions included. */
 export function updateDecision(installed: string, info: VersionInfo | undefined): UpdateDecision {
@@ -17,15 +17,15 @@ export function updateDecision(installed: string, info: VersionInfo | undefined)
   return force === 0 || force === '0' ? 'ask' : 'now'
 }
 
-export const appInfo: { version: string; phoneType: PlatformName | '' } = { version: '', phoneType: '' }
+const appInfo: { version: string; phoneType: PlatformName | '' } = { version: '', phoneType: '' }
 
 /** Fetched only when there is an update to make: most launches have none. */
-export async function upApp(): Promise<void> {
+async function upApp(): Promise<void> {
   const { installUpdate } = await import('./updateInstall')
   await installUpdate(appInfo.phoneType)
 }
 
-export async function AndroidCheckUpdate(): Promise<void> {
+async function AndroidCheckUpdate(): Promise<void> {
   const res = await accountApi.versionInfo({ app_id: versionAppId })
   const info = res.data
   const decision = updateDecision(appInfo.version, info)

@@ -207,26 +207,3 @@ export interface RiskPointFilter {
   keywords: string
 }
 
-/** The body of the risk details' page requests. */
-export interface RiskDetailsCondition {
-  [key: string]: unknown
-  province_id: FilterValue
-  city_id: FilterValue
-  area_id: FilterValue
-  street_id: FilterValue
-  /** none, or a list holding the chosen enterprise's uid */
-  uid: Array<string | number> | null
-  branchName: string
-  /** '' or 1 to 4 */
-  risk_id: FilterValue
-}
-
-/** The body of the risk statistics' page requests. */
-export interface RiskStatsCondition {
-  [key: string]: unknown
-  project_cate_id: FilterValue
-  project_cate_name: string
-  /** the current tab's level, 1 to 4 */
-  risk_id: number
-  enterprise_name: string
-}

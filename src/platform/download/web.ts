@@ -6,7 +6,7 @@ import type { DownloadPlugin } from './definitions'
 const SHOWN = new Set(['application/pdf', 'image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/bmp'])
 
 /** The type of a reply without its parameters ("text/html; charset=utf-8" → "text/html"). */
-export function essence(type: string): string {
+function essence(type: string): string {
   return type.split(';')[0].trim().toLowerCase()
 }
 

@@ -18,7 +18,7 @@ import { createNativeScanner } from '../scanner/native'
 import { secureStorage } from '../secureStorage'
 import { createNativeSecureStorage } from '../secureStorage/native'
 
-export interface ShellHooks {
+interface ShellHooks {
   /** the page stack's back step (the page's back rule first) */
   backKey(): void
 }

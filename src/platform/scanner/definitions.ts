@@ -1,6 +1,6 @@
 export type ScanResult = { ok: true; result: string } | { ok: false; reason: 'cancel' | 'fail' }
 
-export interface Scanner {
+interface Scanner {
   /** Resolves with the code's text, or with the reason there is none. */
   scanCode(): Promise<ScanResult>
   /** Closes an open scan as cancelled; false when none is open. */

@@ -3,7 +3,7 @@
 // (read or unread) redraws that row alone.
 import { defineComponent, type PropType, type VNode } from 'vue'
 
-export type DrawRow = (props: { row: never; index: number }) => unknown
+type DrawRow = (props: { row: never; index: number }) => unknown
 
 export default defineComponent(
   (props: { draw?: DrawRow; row: unknown; index: number }) => () => props.draw?.({ row: props.row as never, index: props.index }) as VNode[] | undefined,

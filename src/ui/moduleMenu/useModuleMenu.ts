@@ -18,7 +18,7 @@ export type CountersSource =
   /** asked once per opening; the reply's `data` is the counters */
   | { load: (query: Query) => Promise<{ data?: unknown }> }
 
-export interface ModuleMenuOptions {
+interface ModuleMenuOptions {
   counters?: CountersSource
 }
 

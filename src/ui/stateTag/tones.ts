@@ -3,7 +3,7 @@
 
 export type StateTone = 'danger' | 'warning' | 'caution' | 'info' | 'success' | 'neutral'
 
-export interface ToneColours {
+interface ToneColours {
   color: string
   background: string
 }
