@@ -2,10 +2,10 @@
 // its own filter rows, its rows, and what its detail shows. The first body,
 // paging, time rows, "重置" and the back key are the screen's record in listScreens.
 import fenlei from '@/static/logo/fenlei.svg'
-import tongji from '@/static/logo/tongji.svg'
-import yinhuan from '@/static/logo/yinhuan.svg'
-import point from '@/static/logo/point.svg'
-import team from '@/static/logo/team.svg'
+import branch from '@/static/logo/branch.svg'
+import poeple from '@/static/logo/poeple.svg'
+import time1 from '@/static/logo/time1.svg'
+import miaoshu from '@/static/logo/miaoshu.svg'
 import { dealName } from '@/store/queries'
 import { shown } from '@/format/text'
 import type { Endpoint } from '@/transport/endpoint'
@@ -13,7 +13,7 @@ import type { EnterpriseSummary } from '@/types'
 import type { InformationReport, MessageRecord, MessageReply, NameRef, Notice, SuperviseItem, TaskMessage, WarningInfo } from '@/types/message'
 import { messagesApi } from '@/api/messages'
 
-export const ICONS = { fenlei, tongji, yinhuan, point, team }
+export const ICONS = { fenlei, branch, poeple, time1, miaoshu }
 
 /** Report and supervision types by code. */
 export const typearr = ['事项请示', '情况汇报', '问题反馈', '意见建议'] as const
@@ -54,7 +54,7 @@ export interface RowLine<T> {
 
 /**
  * 'dot': a blue "●", the title and a text at the right, then the time in grey.
- * 'card': a blue "|" and a bold title, then grey lines with an icon each.
+ * 'card': the card's bar and a bold title, then its lines (an icon where one fits).
  * `unread`: the row is marked while the office has not read it.
  */
 export type RowSettings<T> = ({ kind: 'dot'; right(row: T): string } | { kind: 'card'; title(row: T, ctx: RowContext): string; lines: Array<RowLine<T>> }) & {
@@ -159,10 +159,10 @@ export const MSG_LISTS: Record<MsgScreen, MsgListSettings> = {
       title: (row) => shown(row.title),
       lines: [
         { label: '上报类型', icon: fenlei, value: (row) => typeText(row.type) },
-        { label: '上报单位', icon: point, value: (row) => shown(row.government?.name) },
-        { label: '上报人', icon: team, value: (row) => shown(row.government_user?.name) },
-        { label: '上报时间', icon: tongji, value: (row) => shown(row.updated_at) },
-        { label: '是否已读', icon: yinhuan, value: (row) => readText(row.status) },
+        { label: '上报单位', icon: branch, value: (row) => shown(row.government?.name) },
+        { label: '上报人', icon: poeple, value: (row) => shown(row.government_user?.name) },
+        { label: '上报时间', icon: time1, value: (row) => shown(row.updated_at) },
+        { label: '是否已读', icon: '', value: (row) => readText(row.status) },
       ],
       unread: (row) => readText(row.status) === '未读',
     },
@@ -184,8 +184,8 @@ export const MSG_LISTS: Record<MsgScreen, MsgListSettings> = {
       title: (row) => shown(row.title),
       lines: [
         { label: '上报类型', icon: fenlei, value: (row) => typeText(row.type) },
-        { label: '接收单位', icon: point, value: (row) => shown(row.reception_government?.name) },
-        { label: '上报时间', icon: tongji, value: (row) => shown(row.updated_at) },
+        { label: '接收单位', icon: branch, value: (row) => shown(row.reception_government?.name) },
+        { label: '上报时间', icon: time1, value: (row) => shown(row.updated_at) },
       ],
     },
     detail: {
@@ -203,9 +203,9 @@ export const MSG_LISTS: Record<MsgScreen, MsgListSettings> = {
       title: (row, ctx) => dealName(row.uid, ctx.mapInfo),
       lines: [
         { label: '督办类型', icon: fenlei, value: (row) => typeText(row.type) },
-        { label: '督办时间', icon: tongji, value: (row) => shown(row.updated_at) },
-        { label: '接收情况', icon: yinhuan, value: (row) => readText(row.status) },
-        { label: '督办内容', icon: point, value: (row) => shown(row.content) },
+        { label: '督办时间', icon: time1, value: (row) => shown(row.updated_at) },
+        { label: '接收情况', icon: '', value: (row) => readText(row.status) },
+        { label: '督办内容', icon: miaoshu, value: (row) => shown(row.content) },
       ],
     },
   }),

@@ -1,11 +1,9 @@
 // What a hidden-danger card and its detail show, worked out from the record:
 // the card's lines and the detail's sections by the record's state.
-import fenlei from '@/static/logo/fenlei.svg'
-import tongji from '@/static/logo/tongji.svg'
+import branch from '@/static/logo/branch.svg'
+import time1 from '@/static/logo/time1.svg'
 import yinhuan from '@/static/logo/yinhuan.svg'
-import point from '@/static/logo/point.svg'
-import team from '@/static/logo/team.svg'
-import mark from '@/static/logo/mark.svg'
+import shifouwancheng from '@/static/logo/shifouwancheng.svg'
 import { dealName } from '@/store/queries'
 import { shown } from '@/format/text'
 import {
@@ -43,13 +41,13 @@ export function cardTitle(d: HiddenDanger): LedgerLine {
 /** The card's lines under its title; the unit's name only in embedded mode. */
 export function cardLines(d: HiddenDanger, embedded: boolean, mapInfo?: EnterpriseSummary[]): LedgerLine[] {
   return [
-    ...(d.equipment ? [{ label: '风险点风险等级', value: riskLevelText(d.equipment.risk_id), icon: mark, tag: true }] : []),
-    ...(embedded ? [{ label: '单位名称', value: dealName(d.uid, mapInfo), icon: fenlei }] : []),
-    { label: '登记时间', value: shown(d.created_at), icon: tongji },
+    ...(d.equipment ? [{ label: '风险点风险等级', value: riskLevelText(d.equipment.risk_id), icon: '', tag: true }] : []),
+    ...(embedded ? [{ label: '单位名称', value: dealName(d.uid, mapInfo), icon: branch }] : []),
+    { label: '登记时间', value: shown(d.created_at), icon: time1 },
     { label: '核查结果', value: verificationText(d), icon: yinhuan },
-    { label: '整改状态', value: statusText(d.status), icon: point, tag: true },
-    { label: '隐患来源', value: cardSourceText(d), icon: team },
-    { label: '是否挂牌', value: hangText(d), icon: mark },
+    { label: '整改状态', value: statusText(d.status), icon: shifouwancheng, tag: true },
+    { label: '隐患来源', value: cardSourceText(d), icon: '' },
+    { label: '是否挂牌', value: hangText(d), icon: '' },
   ]
 }
 
