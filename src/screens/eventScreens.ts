@@ -3,10 +3,12 @@
 // a decision, and the form's texts. The ledger's table and detail lines too.
 import miaoshu from '@/static/logo/miaoshu.svg'
 import time1 from '@/static/logo/time1.svg'
-import point from '@/static/logo/point.svg'
+import mark from '@/static/logo/mark.svg'
 import fenlei from '@/static/logo/fenlei.svg'
 import poeple from '@/static/logo/poeple.svg'
+import shifouwancheng from '@/static/logo/shifouwancheng.svg'
 import beizhu from '@/static/logo/beizhu.svg'
+import branch from '@/static/logo/branch.svg'
 import { emergencyEventsApi } from '@/api/emergencyEvents'
 import { shown } from '@/format/text'
 import {
@@ -61,7 +63,7 @@ function eventLines(event: Accident, report: Pick<AccidentReport, 'created_at' |
   return [
     line('事件标题', event.name, miaoshu),
     line('发生时间', report.created_at, time1),
-    line('发生地点', event.address, point),
+    line('发生地点', event.address, mark),
     line('事件类别', categoryText(event.category_id), fenlei),
     line('死亡人数', report.death_count, poeple),
     line('重伤人数', report.seriously_injured_count, poeple),
@@ -73,10 +75,10 @@ export function signCard(event: Accident): EventCard {
   return {
     head: shown(report.enterprise_name),
     lines: [
-      line('行政区划', divisionNames(event), point),
+      line('行政区划', divisionNames(event), mark),
       ...eventLines(event, report),
       line('上报时间', report.created_at, time1),
-      { ...line('状态', signStateText(event.pending_sign_report), beizhu), tag: true },
+      { ...line('状态', signStateText(event.pending_sign_report), shifouwancheng), tag: true },
     ],
   }
 }
@@ -89,8 +91,8 @@ export function applicationCard(application: AccidentApplication, resultLabel: s
       ...eventLines(event, event),
       line('轻伤人数', event.minor_injured_count, poeple),
       line('上报时间', event.first_report?.report_at, time1),
-      line('事件状态', cancelStatusText(event.status), beizhu),
-      line(resultLabel, application.accident ? applicationResultText(event) : '', beizhu),
+      line('事件状态', cancelStatusText(event.status), shifouwancheng),
+      line(resultLabel, application.accident ? applicationResultText(event) : '', shifouwancheng),
     ],
   }
 }
@@ -179,8 +181,8 @@ export function firstReportLines(event: Accident): ReportLine[] {
   return [
     line('事件类别', categoryText(event.category_id), fenlei),
     line('发生时间', r.created_at, time1),
-    line('发生地点', divisionNames(event), point),
-    line('报告单位', r.enterprise_name, miaoshu),
+    line('发生地点', divisionNames(event), mark),
+    line('报告单位', r.enterprise_name, branch),
     line('报告人', r.user_name, poeple),
     line('现场情况', r.locale_infos, beizhu),
     line('死亡人数', r.death_count, poeple),
@@ -194,7 +196,7 @@ export function firstReportLines(event: Accident): ReportLine[] {
 export function followUpLines(r: AccidentReport): ReportLine[] {
   return [
     line('续报时间', r.created_at, time1),
-    line('续保单位', r.enterprise_name, miaoshu),
+    line('续保单位', r.enterprise_name, branch),
     line('报告人', r.user_name, poeple),
     line('现场情况', r.locale_infos, beizhu),
     line('死亡人数', r.death_count, poeple),
