@@ -1,6 +1,6 @@
 // The message lists and the supervision list are one frame with these settings:
 // its own filter rows, its rows, and what its detail shows. The first body,
-// paging, time rows, "重置" and the back key are the screen's record in listScreens.
+// paging, time rows and "重置" are the screen's record in screens/lists/messages.ts.
 import fenlei from '@/static/logo/fenlei.svg'
 import branch from '@/static/logo/branch.svg'
 import poeple from '@/static/logo/poeple.svg'
