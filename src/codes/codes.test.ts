@@ -38,34 +38,24 @@ describe('a code reads the same in every table', () => {
     expect(codeOf(input)).toBe(code)
   })
 
-  // no code and a negative code show nothing in any table, whether it is a list or a record of codes
-  it.each([-1, '-1', ' -2 ', '', null, undefined, Number.NaN, 1.5, 'x'])('%j shows nothing', (input) => {
-    const texts = [
-      statusText(input),
-      measuresText(input),
-      codeText(ylStatusArr, input),
-      categoryText(input),
-      ledgerStatusText(input),
-      levelText(input),
-      codeText(typeArr, input),
-      riskLevelColor(input),
-    ]
-    expect(texts).toEqual(['', '', '', '', '', '', '', ''])
-  })
-
-  it.each([
-    ['1', ['待整改', '已启动', '物体打击', '已签收', '二级', '等级变更', '#FF0000']],
-    [' 4 ', ['不是隐患', '已完成', '起重伤害', '已退回', '', '移出黑名单', '#0000FF']],
-  ])('%j reads its text in each table', (input, texts) => {
-    expect([
-      statusText(input),
-      codeText(ylStatusArr, input),
-      categoryText(input),
-      ledgerStatusText(input),
-      levelText(input),
-      codeText(typeArr, input),
-      riskLevelColor(input),
-    ]).toEqual(texts)
+  // the text of an input in the tables of every module; no code and a negative code show nothing,
+  // whether the table is a list or a record of codes
+  const texts = (input: unknown) => [
+    statusText(input),
+    measuresText(input),
+    codeText(ylStatusArr, input),
+    categoryText(input),
+    ledgerStatusText(input),
+    levelText(input),
+    codeText(typeArr, input),
+    riskLevelColor(input),
+  ]
+  it.each<[unknown, string[]]>([
+    ...[-1, '-1', ' -2 ', '', null, undefined, Number.NaN, 1.5, 'x'].map((input): [unknown, string[]] => [input, ['', '', '', '', '', '', '', '']]),
+    ['1', ['待整改', '限期整改', '已启动', '物体打击', '已签收', '二级', '等级变更', '#FF0000']],
+    [' 4 ', ['不是隐患', '', '已完成', '起重伤害', '已退回', '', '移出黑名单', '#0000FF']],
+  ])('%j reads %j', (input, expected) => {
+    expect(texts(input)).toEqual(expected)
   })
 
   it('compares a negative text as its number in the checks that take one', () => {

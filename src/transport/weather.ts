@@ -1,7 +1,6 @@
-// Live weather from the AMap web service: a third party, so the call carries none
-// of the app's headers (the token stays with the supervision server).
+// Live weather from the AMap web service.
 import { transferTimeout, weatherKey, weatherUrl } from '@/config'
-import { httpRequest } from '@/platform/http'
+import { askWebService } from '@/platform/http/webService'
 import type { LiveWeather, WeatherReply } from '@/types/home'
 
 /** Weather texts that count as a warning; compared exactly, spaces included. */
@@ -17,18 +16,7 @@ export function isWarmingWeather(weather: unknown): boolean {
 
 /** The live weather of a district code; undefined when the call failed or the reply has no entry. */
 export async function getWeatherInfo(city: string): Promise<LiveWeather | undefined> {
-  try {
-    const res = await httpRequest({
-      url: `${weatherUrl}/v3/weather/weatherInfo`,
-      method: 'GET',
-      headers: {},
-      body: { key: weatherKey, city },
-      timeout: transferTimeout,
-    })
-    if (res.status < 200 || res.status > 299) return undefined
-    const live = (res.data as WeatherReply | null)?.lives?.[0]
-    return live && typeof live === 'object' ? live : undefined
-  } catch {
-    return undefined
-  }
+  const reply = (await askWebService(`${weatherUrl}/v3/weather/weatherInfo`, { key: weatherKey, city }, transferTimeout)) as WeatherReply | null | undefined
+  const live = reply?.lives?.[0]
+  return live && typeof live === 'object' ? live : undefined
 }

@@ -2,7 +2,7 @@
 // browser for the position and the AMap web service for the address; the
 // address service is a third party, so its call carries none of the app's headers.
 import { geocodeKey, geocodeUrl, requestTimeout } from '@/config'
-import { httpRequest } from '@/platform/http'
+import { askWebService } from '@/platform/http/webService'
 import { shown } from '@/format/text'
 import type { DeviceAddress, Location, LocationPlugin, Position } from './definitions'
 
@@ -58,30 +58,19 @@ export function locationParam(p: Position): string {
 
 /** The address at a position, or null when the service fails or does not know it. */
 export async function reverseGeocode(p: Position): Promise<DeviceAddress | null> {
-  try {
-    const res = await httpRequest({
-      url: `${geocodeUrl}/v3/geocode/regeo`,
-      method: 'GET',
-      headers: {},
-      // without extensions=all the service leaves out the points of interest
-      body: { key: geocodeKey, location: locationParam(p), extensions: 'all' },
-      timeout: requestTimeout,
-    })
-    const reply = res.data as RegeoReply | null
-    if (res.status < 200 || res.status > 299 || !reply || typeof reply !== 'object' || reply.status !== '1') return null
-    const parts = reply.regeocode?.addressComponent
-    if (!parts || typeof parts !== 'object') return null
-    const pois = reply.regeocode?.pois
-    return {
-      province: shown(parts.province),
-      city: shown(parts.city),
-      district: shown(parts.district),
-      street: shown(parts.streetNumber?.street),
-      streetNum: shown(parts.streetNumber?.number),
-      poiName: Array.isArray(pois) ? shown(pois[0]?.name) : '',
-    }
-  } catch {
-    return null
+  // without extensions=all the service leaves out the points of interest
+  const reply = (await askWebService(`${geocodeUrl}/v3/geocode/regeo`, { key: geocodeKey, location: locationParam(p), extensions: 'all' }, requestTimeout)) as RegeoReply | null | undefined
+  if (!reply || typeof reply !== 'object' || reply.status !== '1') return null
+  const parts = reply.regeocode?.addressComponent
+  if (!parts || typeof parts !== 'object') return null
+  const pois = reply.regeocode?.pois
+  return {
+    province: shown(parts.province),
+    city: shown(parts.city),
+    district: shown(parts.district),
+    street: shown(parts.streetNumber?.street),
+    streetNum: shown(parts.streetNumber?.number),
+    poiName: Array.isArray(pois) ? shown(pois[0]?.name) : '',
   }
 }
 
