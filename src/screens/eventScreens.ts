@@ -1,5 +1,5 @@
 // The three event decision screens (sign, write-off, close) are one design with
-// these differences: the list and decision paths, the card, when a row awaits
+// these differences: where the decision goes, the card, when a row awaits
 // a decision, and the form's texts. The ledger's table and detail lines too.
 import miaoshu from '@/static/logo/miaoshu.svg'
 import time1 from '@/static/logo/time1.svg'
@@ -10,6 +10,7 @@ import shifouwancheng from '@/static/logo/shifouwancheng.svg'
 import beizhu from '@/static/logo/beizhu.svg'
 import branch from '@/static/logo/branch.svg'
 import { emergencyEventsApi } from '@/api/emergencyEvents'
+import type { Endpoint } from '@/transport/endpoint'
 import { shown } from '@/format/text'
 import {
   applicationResultText,
@@ -43,7 +44,8 @@ export type DecisionRow = Accident | AccidentApplication
 export interface DecisionScreen {
   page: 'pages/yjIndex/accQianshou' | 'pages/yjIndex/accCancel' | 'pages/yjIndex/accEnd'
   title: string
-  decisionPath: string
+  /** where the decision goes */
+  decision: Endpoint
   buttonText: string
   /** the labels of the results "1" and "0" */
   results: readonly [string, string]
@@ -103,7 +105,7 @@ const asApplication = (row: DecisionRow) => row as AccidentApplication
 function applicationScreen(
   page: 'pages/yjIndex/accCancel' | 'pages/yjIndex/accEnd',
   title: string,
-  decisionPath: string,
+  decision: Endpoint,
   buttonText: string,
   resultLabel: string,
   reasonLabel: string,
@@ -111,7 +113,7 @@ function applicationScreen(
   return {
     page,
     title,
-    decisionPath,
+    decision,
     buttonText,
     results: ['同意', '退回'],
     reasonLabel,
@@ -126,7 +128,7 @@ export const DECISION_SCREENS = {
   'pages/yjIndex/accQianshou': {
     page: 'pages/yjIndex/accQianshou',
     title: '突发事件签收',
-    decisionPath: emergencyEventsApi.sign,
+    decision: emergencyEventsApi.sign,
     buttonText: '签收',
     results: ['签收', '退回'],
     card: (row) => signCard(asEvent(row)),

@@ -60,9 +60,9 @@ export const emergencyScreens = {
   'components/wuziList': { paging: byPath(emergencyApi.material, 'POST', 0), region, enterprise: uidList('企业名称'), reset: uidNone },
   // a plan's revisions and reviews (body {main_id}): a page replaces or extends the rows only when it holds one
   'components/yuanItem#revisions': {
-    paging: { path: emergencyApi.planRevisions, firstPage: 'path', method: 'post', onlyNonEmpty: true },
+    paging: { path: emergencyApi.planRevisions.path, firstPage: 'path', method: emergencyApi.planRevisions.method, onlyNonEmpty: true },
   },
   'components/yuanItem#reviews': {
-    paging: { path: emergencyApi.planReviews, firstPage: 'path', method: 'post', onlyNonEmpty: true },
+    paging: { path: emergencyApi.planReviews.path, firstPage: 'path', method: emergencyApi.planReviews.method, onlyNonEmpty: true },
   },
 } as const satisfies Partial<Record<ScreenKey, ScreenSettings>>
