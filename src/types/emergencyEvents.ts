@@ -2,9 +2,7 @@
 // enterprises' applications to write off or close an event, as the server
 // sends them. Every field may be missing or null; codes come as numbers or as
 // numeric text.
-import type { Code } from './index'
-
-export type Id = number | string
+import type { Code, Id } from './index'
 
 /** An administrative division of the event's place. */
 export interface DivisionRef {

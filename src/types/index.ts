@@ -3,6 +3,9 @@
 /** A code as the server sends it: a whole number, or its decimal text ("1"). */
 export type Code = number | string
 
+/** A record's id as the server sends it. */
+export type Id = number | string
+
 export interface ResponseEnvelope<T = unknown> {
   code?: string | number | boolean | null
   message?: string

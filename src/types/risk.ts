@@ -3,9 +3,9 @@
 // Keys are the server's own, letter for letter (`is_eavlu`). Codes may come as
 // numbers or as numeric text.
 import type { FileEntry } from './danger'
-import type { Code } from './index'
+import type { Code, Id } from './index'
 
-export type Id = number | string
+export type { Id }
 
 /** A person nested in a risk record. */
 export interface RiskPerson {
