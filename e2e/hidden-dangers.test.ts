@@ -55,6 +55,12 @@ async function choose(page: Page, label: string, option: string) {
   await expect(visiblePage(page).locator('.filter-row', { hasText: label }).locator('.filter-row__value')).toHaveText(option)
 }
 
+/** Opens the filter rows, folded to their summary line once the first page has come. */
+async function openFilters(page: Page) {
+  await visiblePage(page).locator('.list-filters__summary').click()
+  await expect(visiblePage(page).locator('.list-filters__rows')).toBeVisible()
+}
+
 /** The list route answers these records, read from the db at each request. */
 function serveRecords(fx: FixtureControl, ids: number[]) {
   fx.override(LIST, () => ({
@@ -111,6 +117,7 @@ test('the query: filters act on "搜索", the next pages carry the filter of the
   const first = dangers(fx)[0]
   await expect(cardValue(page, first.id, '登记时间')).toHaveText(first.created_at)
 
+  await openFilters(page)
   await choose(page, '隐患等级', '重大隐患')
   await choose(page, '是否挂牌督办', '否')
   await frames(page)
@@ -135,6 +142,7 @@ test('the query: filters act on "搜索", the next pages carry the filter of the
   expect(sentTo(fx, LIST)).toHaveLength(pageCount + 1)
 
   // "重置" blanks every filter and reloads nothing
+  await openFilters(page)
   await visiblePage(page).getByRole('button', { name: '重置' }).click()
   await expect(visiblePage(page).locator('.filter-row__value')).toHaveCount(0)
   await visiblePage(page).getByRole('button', { name: '搜索' }).click()
@@ -146,6 +154,7 @@ test('a region chosen in the panel goes under its level; the back key closes the
   await signIn()
   await openQuery(page, fx)
   await expect.poll(() => sentTo(fx, LIST).length).toBe(1)
+  await openFilters(page)
   await visiblePage(page).locator('.filter-row', { hasText: '行政区划' }).click()
   const panel = visiblePage(page).locator('.region-filter-panel')
   await expect(panel).toBeVisible()

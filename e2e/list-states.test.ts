@@ -57,6 +57,9 @@ for (const c of LISTS) {
       await openList(page, c)
       await expect(rows(page, c).first()).toBeVisible()
       fx.override(c.path, c.empty ?? EMPTY_PAGE)
+      // a tall filter block has folded with the first page: its line opens it
+      const folded = visiblePage(page).locator('.list-filters__summary')
+      if (await folded.isVisible()) await folded.click()
       await visiblePage(page).getByRole('button', { name: '搜索', exact: true }).click()
       await expect(emptyLine(page)).toBeVisible()
       await expect(rows(page, c)).toHaveCount(0)
