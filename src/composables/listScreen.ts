@@ -6,6 +6,7 @@ import { inject, nextTick, reactive, ref, shallowRef, watch, type Ref, type Shal
 import { loadNextAtBottom, usePagedList, type PagedList, type PagedListOptions } from './pagedList'
 import { resetCondition, useIndustryFilter, useRegionFilter, useTimeFilter, type IndustryFilter, type RegionFilter, type TimeFilter } from './listFilters'
 import { backTo, flagCloser, peelCloser, useBackRule, type BackCloser } from './backRule'
+import { provideFilterFold } from './filterFold'
 import { SCREENS, type ListScreenPath } from '@/screens/listScreens'
 import type { BottomRule, PagingSettings, ScreenSettings } from '@/types/screen'
 import { navigateBack, onLoad, onShow, pageEntryKey, type BottomArrival, type Query } from '@/shell/nav'
@@ -57,12 +58,16 @@ export function useListScreen<T = Record<string, unknown>>(screen: ListScreenPat
   const condition = reactive<ListCondition>({})
   const showDetial = ref(false)
   const yearMonth = shallowRef<OpenablePicker>()
+  const fold = provideFilterFold()
 
   const list = usePagedList<T>({
     ...settings.paging,
     condition: () => condition,
     beforeFirstPage: options.beforeFirstPage,
-    afterReply: options.afterReply,
+    afterReply: (info) => {
+      fold.arrived(info)
+      options.afterReply?.(info)
+    },
   })
 
   const region = settings.region ? useRegionFilter(condition, { isLoaded: list.isLoaded }) : undefined
@@ -113,16 +118,20 @@ export function useListScreen<T = Record<string, unknown>>(screen: ListScreenPat
     time,
     industry,
     yearMonth,
-    search: () => void list.loadData(),
+    search: () => {
+      fold.ask()
+      void list.loadData()
+    },
     reset: () => resetCondition(condition, settings.reset, region),
     back: () => (rule ? rule.back() : backTo(page?.back) || void navigateBack()),
   }
 }
 
 /**
- * A detail shown over the list opens at its top; closing it returns to where
- * the list was. `away`: the detail (or another view over the list) is shown;
- * `root` is an element of the screen (its page body scrolls).
+ * A detail shown over the list opens with its heading at the top, above it only
+ * what is outside `root` scrolled away; closing it returns to where the list
+ * was. `away`: the detail (or another view over the list) is shown; `root` is
+ * the element of the screen that holds the list and the detail (its page body scrolls).
  */
 export function keepListScroll(away: WatchSource<boolean>, root: Ref<HTMLElement | undefined>): void {
   let listScroll = 0
@@ -134,7 +143,9 @@ export function keepListScroll(away: WatchSource<boolean>, root: Ref<HTMLElement
     // set before the next paint, in the frame: setting it here would lay out the
     // swapped view in the tap's own task, and again in the frame
     requestAnimationFrame(() => {
-      body.scrollTop = open ? 0 : listScroll
+      const el = root.value
+      // rows above `root` (a host's filter block) scroll out of the detail's way
+      body.scrollTop = open ? (el ? el.getBoundingClientRect().top - body.getBoundingClientRect().top + body.scrollTop : 0) : listScroll
     })
   })
 }
