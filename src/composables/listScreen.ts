@@ -2,7 +2,7 @@
 // first page on load or on every show, the bottom of the scroll, the back rule,
 // the region / enterprise / industry / time filters and "重置". The screen adds
 // its row template (and its own filters or detail, if any).
-import { inject, nextTick, reactive, ref, shallowRef, watch, type Ref, type ShallowRef, type WatchSource } from 'vue'
+import { getCurrentInstance, inject, nextTick, onBeforeMount, reactive, ref, shallowRef, watch, type Ref, type ShallowRef, type WatchSource } from 'vue'
 import { loadNextAtBottom, usePagedList, type PagedList, type PagedListOptions } from './pagedList'
 import { resetCondition, useIndustryFilter, useRegionFilter, useTimeFilter, type IndustryFilter, type RegionFilter, type TimeFilter } from './listFilters'
 import { backTo, flagCloser, peelCloser, useBackRule, type BackCloser } from './backRule'
@@ -83,7 +83,21 @@ export function useListScreen<T = Record<string, unknown>>(screen: ListScreenPat
   })
   if (settings.loadOn === 'show') {
     let shownBefore = false
+    // the first page goes out as the screen is pushed, once the setup has set its
+    // condition and asked its own calls, not after the page has been drawn
+    let pushed = false
+    if (getCurrentInstance()) {
+      onBeforeMount(() => {
+        pushed = true
+        void list.loadData()
+      })
+    }
     onShow(() => {
+      // the first show finds that first page on its way
+      if (pushed && !shownBefore) {
+        shownBefore = true
+        return
+      }
       // the pages loaded are asked for again in place: a first page alone would move the list
       if (shownBefore && settings.showAgain === 'pages' && list.envelope.value) void list.reloadPages()
       else void list.loadData()

@@ -140,16 +140,24 @@ describe('list rows', () => {
     expect(w.find('.list-rows__window').attributes('style')).toContain(`height: ${3000 * 80}px`)
   })
 
-  /** a resize observer the test delivers sizes to, by row index */
+  /**
+   * a resize observer the test delivers sizes to, by row index; like a browser's,
+   * it reports each element once after it starts observing it (at the size jsdom gives)
+   */
   function fakeResizes() {
     const observers: { fn: ResizeObserverCallback; els: Set<Element> }[] = []
     class FakeObserver {
       els = new Set<Element>()
-      constructor(fn: ResizeObserverCallback) {
+      constructor(private fn: ResizeObserverCallback) {
         observers.push({ fn, els: this.els })
       }
       observe(el: Element) {
         this.els.add(el)
+        queueMicrotask(() => {
+          if (!this.els.has(el)) return
+          const { clientHeight: blockSize, clientWidth: inlineSize } = el as HTMLElement
+          this.fn([{ target: el, borderBoxSize: [{ blockSize, inlineSize }] }] as unknown as ResizeObserverEntry[], this as unknown as ResizeObserver)
+        })
       }
       unobserve(el: Element) {
         this.els.delete(el)
@@ -263,5 +271,27 @@ describe('list rows', () => {
     expect(first()).toBe(2000)
     await vi.waitFor(() => expect(first()).toBeGreaterThanOrEqual(2494), { timeout: 3000 })
     expect(w.findAll('.row').map((r) => r.text())).toContain('行2500')
+  })
+
+  it('reads the box only from its resize reports: mounting the rows lays nothing out', async () => {
+    fakeResizes()
+    try {
+      const body = document.createElement('div')
+      body.className = 'app-page__body'
+      let reads = 0
+      Object.defineProperty(body, 'clientHeight', { get: () => (reads++, 800) })
+      Object.defineProperty(body, 'clientWidth', { get: () => (reads++, 390) })
+      Object.defineProperty(body, 'scrollTop', { get: () => (reads++, 0), set: () => undefined })
+      document.body.appendChild(body)
+      const w = mountRows(listOf(rowsOf(100)), { count: 0 }, body)
+      expect(reads).toBe(0)
+      // placed from the reports alone, no frame or timer between
+      await flushPromises()
+      expect(reads).toBeGreaterThan(0)
+      expect(w.findAll('.list-rows__window .row').map((r) => r.text()).slice(0, 3)).toEqual(['行0', '行1', '行2'])
+      expect(w.findAll('.row').length).toBeLessThan(40)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

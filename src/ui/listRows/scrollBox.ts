@@ -7,6 +7,8 @@ type OffsetListener = (offset: number, isScrolling: boolean) => void
 type RectListener = (rect: { width: number; height: number }) => void
 
 interface Hub {
+  /** the box's size and offset have been read: without a resize observer at once, else at its first report */
+  known: boolean
   offset: number
   /** scroll events in a row, within one scroll, that each moved the box more than its height */
   fast: number
@@ -14,6 +16,10 @@ interface Hub {
   offsets: Set<OffsetListener>
   rects: Set<RectListener>
   contents: Set<() => void>
+  /** elements waiting for their first layout, each with what runs then */
+  placing: Map<Element, () => void>
+  /** reports those elements' first layout */
+  placer?: ResizeObserver
   /** watch an element of the box's content for size changes */
   observe(el: Element): void
   stop(): void
@@ -27,18 +33,24 @@ function hubOf(box: HTMLElement): Hub {
   const known = hubs.get(box)
   if (known) return known
   let ended: ReturnType<typeof setTimeout> | undefined
+  // with a resize observer the box is read at its first report, after the layout:
+  // read here, as a list mounts, it would force that layout
+  const observed = typeof ResizeObserver !== 'undefined'
   const hub: Hub = {
-    offset: box.scrollTop,
+    known: !observed,
+    offset: observed ? 0 : box.scrollTop,
     fast: 0,
-    rect: { width: box.clientWidth, height: box.clientHeight },
+    rect: observed ? { width: 0, height: 0 } : { width: box.clientWidth, height: box.clientHeight },
     offsets: new Set(),
     rects: new Set(),
     contents: new Set(),
+    placing: new Map(),
     observe: (el) => sizes?.observe(el),
     stop() {
       clearTimeout(ended)
       box.removeEventListener('scroll', onScroll)
       sizes?.disconnect()
+      hub.placer?.disconnect()
       hubs.delete(box)
     },
   }
@@ -66,10 +78,32 @@ function hubOf(box: HTMLElement): Hub {
             if (entry.target !== box) content = true
             else {
               hub.rect = { width: box.clientWidth, height: box.clientHeight }
+              if (!hub.known) {
+                hub.known = true
+                const offset = box.scrollTop
+                if (offset !== hub.offset) {
+                  hub.offset = offset
+                  for (const fn of [...hub.offsets]) fn(offset, false)
+                }
+              }
               for (const fn of [...hub.rects]) fn(hub.rect)
             }
           }
           if (content) for (const fn of [...hub.contents]) fn()
+        })
+  // made after `sizes`, so that its reports come after the box's size in the same frame;
+  // one observer for every list of the box: all of them read before any redraws
+  hub.placer =
+    typeof ResizeObserver === 'undefined'
+      ? undefined
+      : new ResizeObserver((entries) => {
+          for (const entry of entries) {
+            const fn = hub.placing.get(entry.target)
+            if (!fn) continue
+            hub.placing.delete(entry.target)
+            hub.placer?.unobserve(entry.target)
+            fn()
+          }
         })
   sizes?.observe(box)
   hubs.set(box, hub)
@@ -97,11 +131,34 @@ export const boxPassing = (box: HTMLElement): boolean => hubOf(box).fast >= 2
 /** Every scroll of the box; `isScrolling` false once it has stopped. */
 export const onBoxScroll = (box: HTMLElement, fn: OffsetListener): (() => void) => join(box, (h) => h.offsets, fn)
 
-/** The box's size now and on every change. */
+/** The box's size now (once it has been read) and on every change. */
 export function onBoxRect(box: HTMLElement, fn: RectListener): () => void {
   const stop = join(box, (h) => h.rects, fn)
-  fn(hubOf(box).rect)
+  const hub = hubOf(box)
+  if (hub.known) fn(hub.rect)
   return stop
+}
+
+/** The box's size as last read; 0 by 0 before its first report. */
+export const boxRect = (box: HTMLElement): { width: number; height: number } => hubOf(box).rect
+
+/**
+ * Runs `fn` once, after the first layout that includes `el` (an element inside
+ * the box), when reading positions costs no layout of its own; at once without
+ * a resize observer. The box's size is known by then.
+ */
+export function onBoxPlaced(box: HTMLElement, el: Element, fn: () => void): () => void {
+  const hub = hubOf(box)
+  if (typeof ResizeObserver === 'undefined') {
+    fn()
+    return () => undefined
+  }
+  hub.placing.set(el, fn)
+  hub.placer?.observe(el)
+  return () => {
+    hub.placing.delete(el)
+    hub.placer?.unobserve(el)
+  }
 }
 
 /** A change of size of anything directly in the box (what stands above a list moves it). */
