@@ -95,7 +95,7 @@ test('the sign-in screen draws its icons without the icon font; the tab bar draw
   await expect(bar.locator('img')).toHaveCount(0)
   // the selected tab in the brand colour, the others grey
   const colours = await bar.locator('.app-icon').evaluateAll((els) => els.map((el) => getComputedStyle(el).color))
-  expect(colours).toEqual(['rgb(64, 158, 255)', 'rgb(153, 153, 153)', 'rgb(153, 153, 153)', 'rgb(153, 153, 153)'])
+  expect(colours).toEqual(['rgb(28, 109, 208)', 'rgb(112, 112, 112)', 'rgb(112, 112, 112)', 'rgb(112, 112, 112)'])
 })
 
 test('a screen after sign-in draws the kit\'s icon glyphs, which the first download leaves out', async ({ page, signIn }) => {

@@ -8,8 +8,8 @@ test('switching tabs keeps each tab alive and shows no title bar on home and use
   // 50px with its top line, grey texts, the current one blue
   expect((await bar.boundingBox())?.height).toBe(50)
   await expect(bar).toHaveCSS('border-top-color', 'rgba(0, 0, 0, 0.4)')
-  await expect(bar.locator('.van-tabbar-item').nth(0)).toHaveCSS('color', 'rgb(64, 158, 255)')
-  await expect(bar.locator('.van-tabbar-item').nth(1)).toHaveCSS('color', 'rgb(153, 153, 153)')
+  await expect(bar.locator('.van-tabbar-item').nth(0)).toHaveCSS('color', 'rgb(28, 109, 208)')
+  await expect(bar.locator('.van-tabbar-item').nth(1)).toHaveCSS('color', 'rgb(112, 112, 112)')
 
   // mark the home page's view, go round the tabs, and find the same view again
   await page.locator('[data-page="pages/index/index"]').evaluate((el) => el.setAttribute('data-mark', 'kept'))

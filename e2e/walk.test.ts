@@ -1,7 +1,7 @@
 // A walk over every screen an admin reaches, on a tall and a small phone: each
 // screen's rendered text reads at least 4.5:1 against what is behind it, its chart
 // canvases hold a pixel per device pixel, and its list cards are the shared record card.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, visiblePage, openPage, frames, TEST_NOW } from './fixtures.ts'
 import { contrastRatio } from '../src/testing/contrast.ts'
 import { pages } from '../src/pages.ts'
@@ -13,10 +13,12 @@ const SIZES = [
   { width: 360, height: 640 },
 ]
 
-/** Waits until the page's requests have had their answers and its animations have run out. */
+/** Waits until the page's requests have had their answers and its animations have run out (a spinner turns on). */
 async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle')
-  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0)
+  const running = () =>
+    page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length)
+  await expect.poll(running).toBe(0)
   await frames(page, 3)
 }
 
@@ -78,14 +80,14 @@ interface Found {
 }
 
 /**
- * Every rendered text of the showing page that holds a letter or a digit (the "●"
+ * Every rendered text under the root that holds a letter or a digit (the "●"
  * and "|" marks are drawings), with its colour and the colour behind it: the
  * backgrounds of it and its ancestors laid over each other, down to the first
  * opaque one. Text over a picture or a gradient is left to the tests of those
  * pictures (the tiles' own test).
  */
-function texts(page: Page): Promise<Found[]> {
-  return visiblePage(page).evaluate((root) => {
+function texts(root: Locator): Promise<Found[]> {
+  return root.evaluate((root) => {
     type Rgba = [number, number, number, number]
     const parse = (c: string): Rgba => {
       const m = /rgba?\(\s*([\d.]+)[,\s]+([\d.]+)[,\s]+([\d.]+)(?:[,/\s]+([\d.]+))?/.exec(c)
@@ -180,7 +182,10 @@ for (const size of SIZES) {
         await (REACH[path] ?? ((p: Page) => openPage(p, path)))(page)
         await settled(page)
 
-        const unreadable = (await texts(page))
+        // the screen, and the tab bar under a tab's screen
+        const bar = page.locator('.app-tab-bar')
+        const shown = [...(await texts(visiblePage(page))), ...((await bar.isVisible()) ? await texts(bar) : [])]
+        const unreadable = shown
           .map((f) => ({ ...f, ratio: contrastRatio(f.color, f.background) }))
           .filter((f) => f.ratio < LEAST)
           .map((f) => `"${f.text}" ${f.color} on ${f.background}: ${f.ratio.toFixed(2)}`)

@@ -11,7 +11,8 @@ export const HOME_TAB = 'pages/index/index' satisfies PagePath
 
 /** The tab bar, left to right. */
 export const tabBar: TabBarConfig = {
-  color: '#999999',
+  // both read 4.5:1 on the white bar
+  color: 'var(--app-text-faint)',
   selectedColor: BRAND_COLOR,
   items: [
     { text: '首页', path: HOME_TAB, icon: 'home' },
