@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, frames, pageNo, toBottom, visiblePage, TEST_NOW } from './fixtures.ts'
+import { test, expect, frames, openFilters, pageNo, toBottom, visiblePage, TEST_NOW } from './fixtures.ts'
 import { solidPng } from './fixtures/png.ts'
 import type { FixtureControl } from '../server/control.ts'
 import { homeDataOf, type HiddenDanger } from '../server/seed/home.ts'
@@ -53,12 +53,6 @@ async function choose(page: Page, label: string, option: string) {
   await popup.locator('.van-picker__confirm').click()
   await expect(popup).toHaveCount(0)
   await expect(visiblePage(page).locator('.filter-row', { hasText: label }).locator('.filter-row__value')).toHaveText(option)
-}
-
-/** Opens the filter rows, folded to their summary line once the first page has come. */
-async function openFilters(page: Page) {
-  await visiblePage(page).locator('.list-filters__summary').click()
-  await expect(visiblePage(page).locator('.list-filters__rows')).toBeVisible()
 }
 
 /** The list route answers these records, read from the db at each request. */

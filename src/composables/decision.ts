@@ -4,7 +4,7 @@
 // since the tap. A reply too late to be read leaves the case unknown: it is asked
 // again before a resend, and a server saying it was decided already counts as done.
 import { computed, getCurrentInstance, inject, onUnmounted, reactive, ref, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { $post, type PostFailure } from '@/transport/request'
+import type { PostFailure } from '@/transport/request'
 import type { Endpoint } from '@/transport/endpoint'
 import { isCan } from '@/store/queries'
 import { useAlive, useScreenRequest, type ScreenRequest } from './screenRequest'
@@ -153,8 +153,6 @@ export interface DecisionOptions {
   onSent?: () => void
   /** whether the case is decided by now, asked after a reply came too late */
   recheck?: Recheck
-  /** the method text of a decision request given by its path */
-  method?: string
 }
 
 export interface Decision {
@@ -174,10 +172,10 @@ export interface Decision {
 }
 
 /** `to`: the decision's endpoint, or its path (sent with `opts.method`, "post" by default) */
-export function useDecision(to: string | Endpoint, opts: DecisionOptions): Decision {
+export function useDecision(to: Endpoint, opts: DecisionOptions): Decision {
   const record = reactive<AuditDecision>({ audit_content: '', audit_result: '1', id: opts.id })
   const sender = useDecisionSend({
-    send: () => (typeof to === 'string' ? $post(to, opts.method ?? 'post', { ...record }) : to({ ...record })),
+    send: () => to({ ...record }),
     recheck: opts.recheck,
     doneText: '操作成功',
     onSent: opts.onSent,
@@ -200,10 +198,9 @@ export function useDecision(to: string | Endpoint, opts: DecisionOptions): Decis
 }
 
 export interface CaseDecisionOptions<T> {
-  /** the case's detail, asked for with the query's `id`; a path is asked with "post" */
-  detail: string | Endpoint<T>
-  /** a path is sent with "post" */
-  decision: string | Endpoint
+  /** the case's detail, asked for with the query's `id` */
+  detail: Endpoint<T>
+  decision: Endpoint
   permission: string
   /** whether the case as it arrived is decided already */
   decided: (item: T) => boolean
@@ -233,7 +230,7 @@ export function useCaseDecision<T extends object>(opts: CaseDecisionOptions<T>):
   // opened from its list (query `type` 1), the way out is the page's own last step (its list); else back
   const way = useBackRule(Number(type) === 1 ? {} : { then: 'back' })
   // the request function shows a failure; the screen offers to ask again
-  const ask = (body: Record<string, unknown>) => (typeof opts.detail === 'string' ? $post<T>(opts.detail, 'post', body) : opts.detail(body))
+  const ask = (body: Record<string, unknown>) => opts.detail(body)
   const detail = useScreenRequest(() => ask({ id }).then((res) => asRecord<T>(res.data) ?? ({} as T)), { when: 'load' })
   const recheck: Recheck = async () => {
     const item = await detail.run()

@@ -9,6 +9,7 @@ vi.mock('@/feedback', () => ui)
 
 import DecisionForm from './decisionForm.vue'
 import { useDecision } from '@/composables/decision'
+import { endpoint } from '@/transport/endpoint'
 import type { PageEntry } from '@/shell/nav'
 import { onPage, pageEntry } from '@/testing/page'
 import { store } from '@/store'
@@ -27,7 +28,7 @@ const recheck = vi.fn<() => Promise<boolean | undefined>>()
 const StandIn = defineComponent({
   props: { readonly: Boolean },
   setup(props) {
-    const decision = useDecision(PATH, { permission: '3', id: '41', onDone, onSent, recheck })
+    const decision = useDecision(endpoint(PATH, 'post'), { permission: '3', id: '41', onDone, onSent, recheck })
     const open = ref(true)
     return { decision, open, props }
   },
