@@ -370,8 +370,10 @@ test('the list of the region: tabs, the trend, and a major danger handed to the 
   await expect(screen).toHaveAttribute('data-page', 'pages/yhIndex/yhIndex')
   await expect(screen.locator('.van-nav-bar__title')).toHaveText('隐患列表')
   const base = { project_cate_id: '', project_cate_name: '', risk_id: 1, enterprise_name: '', mobile: 1 }
-  await expect.poll(() => sentTo(fx, LIST).length).toBe(1)
-  expect(sentTo(fx, LIST)[0]).toMatchObject({ path: LIST, method: 'POST', body: { ...base, result: 2 } })
+  // each tab's first page; a first page that leaves the screen's bottom in view brings its second by itself
+  const firstPages = () => sentTo(fx, LIST).filter((r) => r.path === LIST)
+  await expect.poll(() => firstPages().length).toBe(1)
+  expect(firstPages()[0]).toMatchObject({ path: LIST, method: 'POST', body: { ...base, result: 2 } })
   const order = fx.requests().map((r) => r.path).filter((p) => [LIST, '/v1/api/screen/government/danger/main/tendency', '/v1/api/cate'].includes(p))
   expect(order).toEqual(['/v1/api/screen/government/danger/main/tendency', LIST, '/v1/api/cate'])
   const general = dangers(fx).filter((d) => d.is_danger === 1 && d.danger_level === 0)
@@ -395,14 +397,14 @@ test('the list of the region: tabs, the trend, and a major danger handed to the 
   expect(trend.yAxis.max).toBeGreaterThanOrEqual(Math.max(...trend.series.flatMap((s) => s.data)))
 
   await screen.getByRole('tab', { name: '重大隐患' }).click()
-  await expect.poll(() => sentTo(fx, LIST).length).toBe(2)
-  expect(sentTo(fx, LIST)[1].body).toEqual({ ...base, result: 3 })
+  await expect.poll(() => firstPages().length).toBe(2)
+  expect(firstPages()[1].body).toEqual({ ...base, result: 3 })
   const major = dangers(fx).filter((d) => d.is_danger === 1 && d.danger_level === 1)
   await expect(card(page, major[0].id)).toBeVisible()
   // the tab already shown asks nothing
   await screen.getByRole('tab', { name: '重大隐患' }).click()
   await frames(page)
-  expect(sentTo(fx, LIST)).toHaveLength(2)
+  expect(firstPages()).toHaveLength(2)
 
   // a card's detail closes on the back key; the next press goes home
   await card(page, major[0].id).click()

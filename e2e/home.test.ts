@@ -271,7 +271,8 @@ test('message cards: tags, two lines of cleaned HTML, and the detail', async ({ 
   await expect(cards).toHaveCount(5)
   await expect(cards.locator('.home__msg-tag')).toHaveText(['公告', '警示', '任务', '消息', '公告'])
   const colours = await cards.locator('.home__msg-tag').evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor))
-  expect(colours).toEqual(['rgb(0, 0, 255)', 'rgb(255, 0, 0)', 'rgb(91, 61, 142)', 'rgb(0, 128, 0)', 'rgb(0, 0, 255)'])
+  // 警示 on a darker red, for white text at 4.5:1
+  expect(colours).toEqual(['rgb(0, 0, 255)', 'rgb(211, 47, 47)', 'rgb(91, 61, 142)', 'rgb(0, 128, 0)', 'rgb(0, 0, 255)'])
   // markup is rendered, not shown as text, and cut to two lines
   const firstContent = cards.first().locator('.home__msg-content')
   await expect(firstContent.locator('strong')).toHaveCount(1)
