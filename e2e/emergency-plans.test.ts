@@ -1,4 +1,4 @@
-import { test, expect, answered, frames, replyTo, visiblePage, openFilters } from './fixtures.ts'
+import { test, expect, answered, frames, replyTo, visiblePage } from './fixtures.ts'
 import { line, openFromMenu, pick, sentTo, toBottom } from './fixtures/emergency.ts'
 import { emergencyDataOf } from '../server/seed/emergency.ts'
 
@@ -23,7 +23,6 @@ test.describe('plans', () => {
     await expect(list.locator('.van-nav-bar__title')).toHaveText('应急预案')
     await expect(list.locator('.record-card').first()).toBeVisible()
     expect(sentTo(fx, PLANS).map((r) => [r.method, r.path, r.body])).toEqual([['POST', PLANS, planBody]])
-    await openFilters(page)
 
     await pick(page, list, '受理/审批状态')
     await expect(list.locator('.filter-row', { hasText: '受理/审批状态' })).toContainText('待受理')
@@ -35,7 +34,6 @@ test.describe('plans', () => {
     await expect.poll(() => sentTo(fx, PLANS).map((r) => r.body)).toEqual([{ ...planBody, status: 0, plan_type: '其他', name: '重污染' }])
     const expected = emergencyDataOf(fx.db).plans.filter((p) => Number(p.status) === 0 && p.plan_type === '其他' && p.name.includes('重污染'))
     await expect(list.locator('.record-card')).toHaveCount(expected.length)
-    await openFilters(page)
 
     await list.getByRole('button', { name: '重置' }).click()
     for (const label of ['行政区划', '受理/审批状态', '企业名称', '预案类别']) await expect(list.locator('.filter-row', { hasText: label })).toContainText('请选择>')

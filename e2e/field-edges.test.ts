@@ -1,7 +1,7 @@
 // Small marks of the forms and lists: text boxes drawn as one box, the filter
 // buttons on the cells' edge, the unread dot on its row's mark.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, visiblePage, openFilters } from './fixtures.ts'
+import { test, expect, visiblePage } from './fixtures.ts'
 import { openFromMenu } from './fixtures/emergency.ts'
 
 const EDGE = 16
@@ -69,7 +69,6 @@ for (const width of [360, 414]) {
     // the filters' own row of buttons, under the cells
     const drills = await openFromMenu(page, '年度演练', 'pages/yjIndex/yjtzIndex')
     await expect(drills.locator('.record-card').first()).toBeVisible()
-    await openFilters(page)
     await expect(drills.getByRole('button', { name: '重置' })).toBeVisible()
     expect(await rightGap(drills)).toBeCloseTo(EDGE, 0)
     expect((await drills.getByRole('button', { name: '搜索' }).boundingBox())!.x).toBeCloseTo(EDGE, 0)
@@ -83,7 +82,6 @@ for (const width of [360, 414]) {
     await visiblePage(page).getByText('详情查询', { exact: true }).first().click()
     await expect(visiblePage(page)).toHaveAttribute('data-page', 'pages/wzyIndex/detialList')
     await expect(visiblePage(page).locator('.record-card').first()).toBeVisible()
-    await openFilters(page)
     expect(await rightGap(visiblePage(page))).toBeCloseTo(EDGE, 0)
     await page.goBack()
     await expect(visiblePage(page)).not.toHaveAttribute('data-page', 'pages/wzyIndex/detialList')
@@ -92,7 +90,6 @@ for (const width of [360, 414]) {
 
     const messages = await openMessages(page, '通知公告')
     await expect(messages.locator('.msg-row').first()).toBeVisible()
-    await openFilters(page)
     expect(await rightGap(messages)).toBeCloseTo(EDGE, 0)
   })
 }

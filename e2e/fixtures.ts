@@ -164,19 +164,6 @@ export async function swipeUp(page: Page, distance = 500): Promise<void> {
 }
 
 /** Scrolls the showing page with the mouse wheel to its top. */
-/**
- * Opens a list's filter rows where a tall block has folded them to their
- * summary line (it folds once its first page has come); leaves them otherwise.
- */
-export async function openFilters(page: Page): Promise<void> {
-  // the fold follows the first page's rows by a frame
-  await frames(page)
-  const summary = visiblePage(page).locator('.list-filters__summary')
-  if (!(await summary.isVisible())) return
-  await summary.click()
-  await expect(visiblePage(page).locator('.list-filters__rows')).toBeVisible()
-}
-
 export async function toTop(page: Page): Promise<void> {
   const body = visiblePage(page).locator('.app-page__body')
   const box = await body.boundingBox()

@@ -1,4 +1,4 @@
-import { test, expect, frames, toTop, visiblePage, openFilters } from './fixtures.ts'
+import { test, expect, frames, toTop, visiblePage } from './fixtures.ts'
 import { chooseRegion, line, pick, sentTo, toBottom } from './fixtures/emergency.ts'
 import { chartOption } from './fixtures/charts.ts'
 import { hazardDataOf } from '../server/seed/hazard.ts'
@@ -76,7 +76,6 @@ test.describe('query', () => {
     const screen = await openEntry(page, '详情查询', 'pages/wzyIndex/detialList')
     await expect(screen.locator('.record-card').first()).toBeVisible()
     expect(sentTo(fx, SOURCES).map((r) => [r.method, r.path, r.body])).toEqual([['POST', `${SOURCES}?page=1`, query]])
-    await openFilters(page)
 
     await pick(page, screen, '受理/审批状态')
     await expect(screen.locator('.filter-row', { hasText: '受理/审批状态' })).toContainText('待受理')
@@ -91,9 +90,6 @@ test.describe('query', () => {
     fx.clearLog()
     await screen.getByRole('button', { name: '搜索' }).click()
     await expect.poll(() => sentTo(fx, SOURCES).map((r) => r.body)).toEqual([{ ...query, area_id: 511502, status: 0, level: 0, keywords: '储罐' }])
-    // the block folds again on the search's answer
-    await expect(screen.locator('.list-filters__summary')).toBeVisible()
-    await openFilters(page)
 
     fx.clearLog()
     await screen.getByRole('button', { name: '重置' }).click()
@@ -124,8 +120,8 @@ test.describe('query', () => {
     const detail = screen.locator('.detial-list__detail')
     await expect(detail).toBeVisible()
     expect(fx.requests('/v1/api/')).toEqual([])
-    // the filters (folded to their line) stay above the detail
-    await expect(screen.locator('.list-filters__summary')).toBeVisible()
+    // the filters stay above the detail
+    await expect(screen.getByPlaceholder('请填写危险源名称')).toBeVisible()
     const person = h.equipment!.users[0].users
     const fields: Record<string, string> = {
       危险源级别: ['一级', '二级', '三级', '四级'][h.level],

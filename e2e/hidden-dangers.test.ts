@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, frames, openFilters, pageNo, toBottom, visiblePage, TEST_NOW } from './fixtures.ts'
+import { test, expect, frames, pageNo, toBottom, visiblePage, TEST_NOW } from './fixtures.ts'
 import { solidPng } from './fixtures/png.ts'
 import type { FixtureControl } from '../server/control.ts'
 import { homeDataOf, type HiddenDanger } from '../server/seed/home.ts'
@@ -111,7 +111,6 @@ test('the query: filters act on "搜索", the next pages carry the filter of the
   const first = dangers(fx)[0]
   await expect(cardValue(page, first.id, '登记时间')).toHaveText(first.created_at)
 
-  await openFilters(page)
   await choose(page, '隐患等级', '重大隐患')
   await choose(page, '是否挂牌督办', '否')
   await frames(page)
@@ -136,7 +135,6 @@ test('the query: filters act on "搜索", the next pages carry the filter of the
   expect(sentTo(fx, LIST)).toHaveLength(pageCount + 1)
 
   // "重置" blanks every filter and reloads nothing
-  await openFilters(page)
   await visiblePage(page).getByRole('button', { name: '重置' }).click()
   await expect(visiblePage(page).locator('.filter-row__value')).toHaveCount(0)
   await visiblePage(page).getByRole('button', { name: '搜索' }).click()
@@ -148,7 +146,6 @@ test('a region chosen in the panel goes under its level; the back key closes the
   await signIn()
   await openQuery(page, fx)
   await expect.poll(() => sentTo(fx, LIST).length).toBe(1)
-  await openFilters(page)
   await visiblePage(page).locator('.filter-row', { hasText: '行政区划' }).click()
   const panel = visiblePage(page).locator('.region-filter-panel')
   await expect(panel).toBeVisible()

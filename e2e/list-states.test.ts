@@ -1,6 +1,6 @@
 // Every list says when it has no rows and when its first page failed, and a
 // tap on the failed line loads the page.
-import { test, expect, openFilters, visiblePage } from './fixtures.ts'
+import { test, expect, visiblePage } from './fixtures.ts'
 import { EMPTY_LIST, EMPTY_PAGE, LISTS, emptyLine, failedLine, homeLoaded, openList, pageNo, rows, sentTo } from './fixtures/lists.ts'
 
 for (const c of LISTS) {
@@ -57,7 +57,6 @@ for (const c of LISTS) {
       await openList(page, c)
       await expect(rows(page, c).first()).toBeVisible()
       fx.override(c.path, c.empty ?? EMPTY_PAGE)
-      await openFilters(page)
       await visiblePage(page).getByRole('button', { name: '搜索', exact: true }).click()
       await expect(emptyLine(page)).toBeVisible()
       await expect(rows(page, c)).toHaveCount(0)

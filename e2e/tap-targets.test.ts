@@ -2,7 +2,7 @@
 // walk lists each control under that size, so a failure names them all.
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, visiblePage, openFilters } from './fixtures.ts'
+import { test, expect, visiblePage } from './fixtures.ts'
 import { solidPng } from './fixtures/png.ts'
 import { smallTargets, type SmallTarget } from './tap-targets.ts'
 
@@ -226,7 +226,6 @@ const walks: Array<[string, Walk]> = [
       await at(page, 'pages/wzyIndex/detialList')
       await expect(shown(page).locator('.record-card').first()).toBeVisible()
       await check('the hazard query')
-      await openFilters(page)
       await shown(page).locator('.filter-row', { hasText: '行政区划' }).click()
       await expect(shown(page).locator('.region-picker__name').first()).toBeVisible()
       await check('the region panel')

@@ -155,21 +155,6 @@ function otherCards(page: Page) {
   })
 }
 
-/**
- * The filter block's share of the screen once the first page has come: a block over a
- * third of the screen has folded to its one summary line.
- */
-async function filterBlockFolded(page: Page): Promise<void> {
-  const tall = await visiblePage(page).evaluate((root) =>
-    [...root.querySelectorAll('.list-filters')]
-      .filter((el) => el.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true }))
-      .map((el) => el.getBoundingClientRect().height)
-      .filter((height) => height > innerHeight / 3)
-      .map((height) => `${Math.round(height)} of ${innerHeight} px`),
-  )
-  expect(tall, 'filter blocks over a third of the screen after the first page').toEqual([])
-}
-
 test.use({ now: TEST_NOW })
 
 for (const size of SIZES) {
@@ -192,7 +177,6 @@ for (const size of SIZES) {
         expect(unreadable, 'text under 4.5:1').toEqual([])
         expect(await blurredCharts(page), 'chart canvases below the pixel ratio').toEqual([])
         expect(await otherCards(page), 'list cards that are not the shared card').toEqual([])
-        await filterBlockFolded(page)
       })
     }
   })

@@ -6,7 +6,6 @@ import { getCurrentInstance, inject, nextTick, onBeforeMount, reactive, ref, sha
 import { loadNextAtBottom, usePagedList, type PagedList, type PagedListOptions } from './pagedList'
 import { resetCondition, useIndustryFilter, useRegionFilter, useTimeFilter, type IndustryFilter, type RegionFilter, type TimeFilter } from './listFilters'
 import { backTo, flagCloser, peelCloser, useBackRule, type BackCloser } from './backRule'
-import { provideFilterFold } from './filterFold'
 import { SCREENS, type ListScreenPath } from '@/screens/listScreens'
 import type { BottomRule, PagingSettings, ScreenSettings } from '@/types/screen'
 import { navigateBack, onLoad, onShow, pageEntryKey, type BottomArrival, type Query } from '@/shell/nav'
@@ -58,16 +57,12 @@ export function useListScreen<T = Record<string, unknown>>(screen: ListScreenPat
   const condition = reactive<ListCondition>({})
   const showDetial = ref(false)
   const yearMonth = shallowRef<OpenablePicker>()
-  const fold = provideFilterFold()
 
   const list = usePagedList<T>({
     ...settings.paging,
     condition: () => condition,
     beforeFirstPage: options.beforeFirstPage,
-    afterReply: (info) => {
-      fold.arrived(info)
-      options.afterReply?.(info)
-    },
+    afterReply: options.afterReply,
   })
 
   const region = settings.region ? useRegionFilter(condition, { isLoaded: list.isLoaded }) : undefined
@@ -132,10 +127,7 @@ export function useListScreen<T = Record<string, unknown>>(screen: ListScreenPat
     time,
     industry,
     yearMonth,
-    search: () => {
-      fold.ask()
-      void list.loadData()
-    },
+    search: () => void list.loadData(),
     reset: () => resetCondition(condition, settings.reset, region),
     back: () => (rule ? rule.back() : backTo(page?.back) || void navigateBack()),
   }
