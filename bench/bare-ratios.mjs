@@ -7,20 +7,15 @@
 // reading the screen before would) and then three times more (their median).
 // Prints app / bare for each, next to its aim.
 // Run: npx tsx bench/bare-ratios.mjs
-import { build } from 'vite'
 import { createFixture } from '../server/app.ts'
 import { buildBareApp } from './bare-app.mjs'
-import { launchBrowser, newPhone, signIn } from './phone.mjs'
+import { buildApp, launchBrowser, newPhone, signIn } from './phone.mjs'
 
 const DIST = '.tmp/bench-bare-ratios-dist'
 const RATE = 4
 const AGAIN = 3
 
-process.env.VITE_BASE_URL = ''
-process.env.VITE_WEATHER_URL = ''
-process.env.VITE_GEOCODE_URL = ''
-process.env.VITE_TEST_HOOKS = '1'
-await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true } })
+await buildApp(DIST, { testHooks: true })
 const bare = await buildBareApp()
 
 // shown: `ready` inside the page, and with `drawn` a stroke on a canvas of the page

@@ -3,18 +3,13 @@
 // as a user reading the home tab would), then each a second time, and the ratio.
 // Tap-to-paint runs from the tap's click to the first frame after the screen shows.
 // Run: npx tsx bench/first-open.mjs
-import { build } from 'vite'
 import { createFixture } from '../server/app.ts'
-import { launchBrowser, newPhone, signIn } from './phone.mjs'
+import { buildApp, launchBrowser, newPhone, signIn } from './phone.mjs'
 
 const DIST = '.tmp/bench-first-dist'
 const RATE = 4
 
-process.env.VITE_BASE_URL = ''
-process.env.VITE_WEATHER_URL = ''
-process.env.VITE_GEOCODE_URL = ''
-process.env.VITE_TEST_HOOKS = '1'
-await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true } })
+await buildApp(DIST, { testHooks: true })
 
 // name, the page it opens, the page it is tapped on, and how to find the control there
 const SCREENS = [

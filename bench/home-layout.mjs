@@ -3,9 +3,8 @@
 // the moment home shows until every reply has been applied. Aim: 0.
 // Every shift counts, also those a browser would excuse after a recent input.
 // Run: npx tsx bench/home-layout.mjs   (DELAY=1500 by default)
-import { build } from 'vite'
 import { createFixture } from '../server/app.ts'
-import { launchBrowser, newPhone, signIn } from './phone.mjs'
+import { buildApp, launchBrowser, newPhone, signIn } from './phone.mjs'
 
 const DELAY = Number(process.env.DELAY ?? 1500)
 const DIST = '.tmp/bench-home-dist'
@@ -22,10 +21,7 @@ const HOME_CALLS = [
   '/v3/weather/weatherInfo',
 ]
 
-process.env.VITE_BASE_URL = ''
-process.env.VITE_WEATHER_URL = ''
-process.env.VITE_GEOCODE_URL = ''
-await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true } })
+await buildApp(DIST)
 
 const fixture = await createFixture({ staticDir: DIST })
 const url = await fixture.listen(0)

@@ -7,19 +7,15 @@
 // and of a tap on an index letter. The list's first navigation (its code and
 // first paint) is measured apart from its appends.
 // Run: npx tsx bench/long-list.mjs   (ROWS=5000, STAFF=3000 by default)
-import { build } from 'vite'
 import { createFixture } from '../server/app.ts'
-import { launchBrowser, newPhone, signIn } from './phone.mjs'
+import { buildApp, launchBrowser, newPhone, signIn } from './phone.mjs'
 
 const ROWS = Number(process.env.ROWS ?? 5000)
 const STAFF = Number(process.env.STAFF ?? 3000)
 const DIST = '.tmp/bench-dist'
 const RATE = 4
 
-process.env.VITE_BASE_URL = ''
-process.env.VITE_WEATHER_URL = ''
-process.env.VITE_GEOCODE_URL = ''
-await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true, ...(process.env.PROFILE ? { minify: false } : {}) } })
+await buildApp(DIST, { minify: !process.env.PROFILE })
 
 const fixture = await createFixture({ staticDir: DIST, bulk: { notices: ROWS, staff: STAFF } })
 const url = await fixture.listen(0)

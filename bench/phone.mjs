@@ -1,7 +1,20 @@
-// The benches' phone: Debian's Chromium, a 390x844 touch context in Chinese whose
+// The benches' app build and phone: Debian's Chromium, a 390x844 touch context in Chinese whose
 // first-run question is answered, and the demo sign-in.
 import { execSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
+import { build } from 'vite'
+
+/**
+ * The app as the benches run it: served by the fixture on its own address, no
+ * outside services; `testHooks` adds the hooks a bench reads its marks from.
+ */
+export async function buildApp(outDir, { testHooks = false, minify = true } = {}) {
+  process.env.VITE_BASE_URL = ''
+  process.env.VITE_WEATHER_URL = ''
+  process.env.VITE_GEOCODE_URL = ''
+  if (testHooks) process.env.VITE_TEST_HOOKS = '1'
+  await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir, emptyOutDir: true, ...(minify ? {} : { minify: false }) } })
+}
 
 export function launchBrowser() {
   const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
