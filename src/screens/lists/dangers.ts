@@ -11,10 +11,10 @@ export const dangersScreens = {
     reset: { keep: ['mobile'] },
   },
   // the host of the embedded ledger, which pages itself with these settings (useEmbeddedHost, useEmbeddedList); pages unless the ledger's detail is shown
-  'pages/yhIndex/yhIndex': industryHost({ paging: byPath(dangerApi.governmentMain, 'POST') }),
+  'pages/yhIndex/yhIndex': industryHost({ paging: byPath(dangerApi.governmentMain) }),
   // also the host of the embedded ledger; its detail and check form close first too (the screen's own closers)
   'pages/yhIndex/yhList': {
-    paging: byPath(dangerApi.governmentMain, 'POST', LATER),
+    paging: byPath(dangerApi.governmentMain, LATER),
     bottom: 'always',
     region,
     enterprise: enterpriseName,

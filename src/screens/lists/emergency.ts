@@ -39,17 +39,17 @@ export const emergencyScreens = {
   'pages/yjIndex/yjIndex': { enterprise: { label: '单位名称', keys: 'projectCate' } },
   // the plan list, paged by pages/yjIndex/yuanIndex unless its region panel or its detail is open
   'components/yuanList': {
-    paging: byPath(emergencyApi.plan, 'POST', 0),
+    paging: byPath(emergencyApi.plan, 0),
     bottom: 'unlessOpen',
     region,
     enterprise: enterpriseName,
     time: reportedTime,
     reset: {},
   },
-  'components/teamList': { paging: byPath(emergencyApi.team, 'POST', 0), region: { label: '行政区域' }, enterprise: uidList('企业名称'), reset: uidNone },
+  'components/teamList': { paging: byPath(emergencyApi.team, 0), region: { label: '行政区域' }, enterprise: uidList('企业名称'), reset: uidNone },
   // the drill list, paged by pages/yjIndex/yjtzIndex unless its region panel is open
   'components/yjtzList': {
-    paging: byPath(emergencyApi.drill, 'POST', 0),
+    paging: byPath(emergencyApi.drill, 0),
     bottom: 'unlessRegion',
     region,
     enterprise: enterpriseName,
@@ -57,7 +57,7 @@ export const emergencyScreens = {
     reset: keepType,
   },
   // the supplies list (its loader is named loadTzData)
-  'components/wuziList': { paging: byPath(emergencyApi.material, 'POST', 0), region, enterprise: uidList('企业名称'), reset: uidNone },
+  'components/wuziList': { paging: byPath(emergencyApi.material, 0), region, enterprise: uidList('企业名称'), reset: uidNone },
   // a plan's revisions and reviews (body {main_id}): a page replaces or extends the rows only when it holds one
   'components/yuanItem#revisions': {
     paging: { path: emergencyApi.planRevisions.path, firstPage: 'path', method: emergencyApi.planRevisions.method, onlyNonEmpty: true },

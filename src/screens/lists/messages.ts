@@ -5,18 +5,18 @@ import { messagesApi } from '@/api/messages'
 
 export const messagesScreens = {
   // notices, warnings and tasks are told apart by `type`
-  'pages/infoList/postList': messageList({ paging: byPath(messagesApi.sysList, 'post'), initial: messages, reset: keepType, showAgain: 'pages' }),
-  'pages/infoList/warmList': messageList({ paging: byPath(messagesApi.warnings, 'post'), initial: messages, reset: keepType }),
-  'pages/infoList/workInfo': messageList({ paging: byPath(messagesApi.tasks, 'post'), initial: messages, reset: keepType, showAgain: 'pages' }),
+  'pages/infoList/postList': messageList({ paging: byPath(messagesApi.sysList), initial: messages, reset: keepType, showAgain: 'pages' }),
+  'pages/infoList/warmList': messageList({ paging: byPath(messagesApi.warnings), initial: messages, reset: keepType }),
+  'pages/infoList/workInfo': messageList({ paging: byPath(messagesApi.tasks), initial: messages, reset: keepType, showAgain: 'pages' }),
   'pages/infoList/receiveList': messageList({
-    paging: byPath(messagesApi.reports, 'post'),
+    paging: byPath(messagesApi.reports),
     initial: reports(3),
     enterprise: { label: '上报单位', keys: 'government' },
     reset: keepIndexType,
   }),
-  'pages/infoList/upPostList': messageList({ paging: byPath(messagesApi.reports, 'post'), initial: reports(2), reset: keepIndexType }),
+  'pages/infoList/upPostList': messageList({ paging: byPath(messagesApi.reports), initial: reports(2), reset: keepIndexType }),
   'pages/dubanIndex/dubanIndex': messageList({
-    paging: byPath(messagesApi.supervise, 'post'),
+    paging: byPath(messagesApi.supervise),
     initial: reports(3),
     enterprise: { label: '督办对象单位', keys: 'government' },
     reset: keepIndexType,

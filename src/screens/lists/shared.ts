@@ -9,16 +9,12 @@ import type { Endpoint } from '@/transport/endpoint'
 
 export const LATER = 1000
 
-/** A list's path, written out or taken from its endpoint. */
-type ListPath = string | Pick<Endpoint, 'path'>
-const pathOf = (p: ListPath): string => (typeof p === 'string' ? p : p.path)
-
-/** Paging whose first page is the bare path. */
-export const byPath = (list: ListPath, method: 'post' | 'POST', loadedDelay?: number): PagingSettings =>
-  loadedDelay === undefined ? { path: pathOf(list), firstPage: 'path', method } : { path: pathOf(list), firstPage: 'path', method, loadedDelay }
+/** Paging whose first page is the bare path, asked with the endpoint's method. */
+export const byPath = (list: Endpoint, loadedDelay?: number): PagingSettings =>
+  loadedDelay === undefined ? { path: list.path, firstPage: 'path', method: list.method } : { path: list.path, firstPage: 'path', method: list.method, loadedDelay }
 /** Paging whose first page is the path with "?page=1". */
-export const byPage = (list: ListPath, loadedDelay?: number): PagingSettings =>
-  loadedDelay === undefined ? { path: pathOf(list), firstPage: 'page1', method: 'POST' } : { path: pathOf(list), firstPage: 'page1', method: 'POST', loadedDelay }
+export const byPage = (list: Endpoint, loadedDelay?: number): PagingSettings =>
+  loadedDelay === undefined ? { path: list.path, firstPage: 'page1', method: 'POST' } : { path: list.path, firstPage: 'page1', method: 'POST', loadedDelay }
 
 type Merged<D, S> = Omit<D, keyof S> & S
 /** The settings a family of screens shares; each screen's record states what differs (its own fields win). */
