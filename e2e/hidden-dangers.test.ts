@@ -126,7 +126,8 @@ test('the query: filters act on "搜索", the next pages carry the filter of the
   await expect(card(page, expected[0].id)).toBeVisible()
   for (let n = 2; n <= pageCount; n++) {
     await toBottom(page)
-    await expect.poll(() => sentTo(fx, LIST).length).toBe(n + 1)
+    // a page that leaves the bottom in view brings the next one by itself (short cards on some dates)
+    await expect.poll(() => sentTo(fx, LIST).length).toBeGreaterThanOrEqual(n + 1)
     await expect(card(page, expected[(n - 1) * 10].id)).toBeAttached()
   }
   expect(sentTo(fx, LIST).slice(1).map((r) => [r.path, r.body])).toEqual(Array.from({ length: pageCount }, (_v, i) => [i ? `${LIST}?page=${i + 1}` : LIST, searched]))
