@@ -4,7 +4,8 @@
 // Leaflet map of as many markers, the enterprise statistics to its chart drawn against
 // one ECharts chart, and two lists to their first rows against a Vant List. Each
 // screen is opened once for the first time (the app left idle first, as a user
-// reading the screen before would) and then three times more (their median).
+// reading the screen before would) and then three times more (their median), each
+// time closed again by its back arrow.
 // Prints app / bare for each, next to its aim.
 // Run: npx tsx bench/bare-ratios.mjs
 import { createFixture } from '../server/app.ts'
@@ -119,15 +120,26 @@ try {
   const appShown = (path) => `.app-page[data-page="${path}"]:not(.app-page--hidden)`
   const idle = () => app.evaluate(() => window.__preloadSettled?.())
 
+  // Each screen is left as a user leaves it, by its back arrow, so that the next
+  // visit opens it again over the same menu (as the bare app's page is closed).
   async function openApp(s) {
-    await app.evaluate((p) => window.__openPage(p), s.from)
-    await app.locator(appShown(s.from)).waitFor()
+    const top = await app.evaluate((p) => !!document.querySelector(p), appShown(s.from))
+    if (!top) {
+      await app.evaluate((p) => window.__openPage(p), s.from)
+      await app.locator(appShown(s.from)).waitFor()
+      // the menu's own charts finish their entrance before the user taps on
+      await app.waitForTimeout(1200)
+    }
     await idle()
     await app.waitForTimeout(300)
     await idle()
     await app.evaluate(armWatch, { root: appShown(s.path), ready: s.ready, drawn: !!s.drawn })
     await s.tap(app.locator(appShown(s.from))).first().tap()
-    return shownIn(app, s.path)
+    const ms = await shownIn(app, s.path)
+    await app.locator(`${appShown(s.path)} .van-nav-bar__left`).tap()
+    // (a screen whose back key leads elsewhere has its menu opened again next time)
+    await app.locator(appShown(s.path)).waitFor({ state: 'detached' })
+    return ms
   }
 
   // the bare app, at the same map of markers
