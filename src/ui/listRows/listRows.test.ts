@@ -4,6 +4,7 @@ import { h, nextTick, ref, shallowRef, type Ref } from 'vue'
 import ListRows from './listRows.vue'
 import type { PagedList, PagedState } from '@/composables/pagedList'
 import type { PageEnvelope } from '@/types'
+import { pageEntryKey } from '@/shell/nav'
 
 interface Row {
   id?: number
@@ -21,9 +22,10 @@ function listOf(rows: Row[]) {
 
 const rowsOf = (n: number, from = 0): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `行${from + i}` }))
 
-function mountRows(list: ReturnType<typeof listOf>, renders = { count: 0 }, attachTo?: HTMLElement) {
+function mountRows(list: ReturnType<typeof listOf>, renders = { count: 0 }, attachTo?: HTMLElement, onPage?: string) {
   return mount(ListRows<Row>, {
     props: { list },
+    global: onPage ? { provide: { [pageEntryKey as symbol]: { path: onPage } } } : undefined,
     slots: {
       row: ({ row }: { row: Row }) => {
         renders.count++
@@ -224,6 +226,30 @@ describe('list rows', () => {
       await deliver(rowEls(), new Map([[100, 66.25]]))
       expect(at()).toBe(last)
       expect(total()).toBe(before + 10 * 66.25)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('a screen opened again places its first rows at the size its rows measured last time', async () => {
+    const deliver = fakeResizes()
+    try {
+      const open = async (onPage: string) => {
+        const w = mountRows(listOf(rowsOf(100)), { count: 0 }, pageBody(), onPage)
+        await vi.waitFor(() => expect(w.findAll('.list-rows__row').length).toBeGreaterThan(0))
+        const rowEls = () => w.findAll('.list-rows__row').map((r) => r.element)
+        return { w, rowEls, placed: () => rowEls().slice(0, 3).map((el) => (el as HTMLElement).style.transform) }
+      }
+      const first = await open('pages/a/list')
+      expect(first.placed()).toEqual(['translateY(0px)', 'translateY(80px)', 'translateY(160px)'])
+      await deliver(first.rowEls(), new Map(first.rowEls().map((_, i) => [i, i === 2 ? 90 : 50])))
+      first.w.unmount()
+      document.body.innerHTML = ''
+      const again = await open('pages/a/list')
+      expect(again.placed()).toEqual(['translateY(0px)', 'translateY(50px)', 'translateY(100px)'])
+      again.w.unmount()
+      const other = await open('pages/b/list')
+      expect(other.placed()).toEqual(['translateY(0px)', 'translateY(80px)', 'translateY(160px)'])
     } finally {
       vi.unstubAllGlobals()
     }
