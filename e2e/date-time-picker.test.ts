@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, visiblePage } from './fixtures.ts'
+import { test, expect, pickOption, visiblePage } from './fixtures.ts'
 
 interface Box {
   top: number
@@ -35,7 +35,7 @@ function wheelTops(picker: Locator) {
 async function pickMiddle(page: Page, picker: Locator, texts: string[]) {
   const panel = picker.locator('.van-tab__panel-wrapper[aria-hidden="false"]')
   const columns = panel.locator('.van-picker-column')
-  for (const [i, text] of texts.entries()) await columns.nth(i).locator('.van-picker-column__item', { hasText: text }).dispatchEvent('click')
+  for (const [i, text] of texts.entries()) await pickOption(columns.nth(i), text)
   await expect(panel.locator('.van-picker-column__item--selected')).toHaveText(texts)
   const frame = panel.locator('.van-picker__frame')
   await expect

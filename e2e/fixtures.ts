@@ -163,6 +163,41 @@ export async function swipeUp(page: Page, distance = 500): Promise<void> {
   }
 }
 
+/**
+ * Picks the option of this exact text on one wheel of a picker as a finger does:
+ * a tap on the option once it can be seen, else on the last row that can be seen
+ * on its side, which brings the wheel that far, until the option is chosen.
+ */
+export async function pickOption(column: Locator, text: string): Promise<void> {
+  const option = column.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) }).first()
+  for (let i = 0; i < 40; i++) {
+    const at = await column.evaluate((el, wanted) => {
+      const area = el.getBoundingClientRect()
+      const rows = [...el.querySelectorAll('.van-picker-column__item')]
+      const target = rows.findIndex((r) => r.textContent?.trim() === wanted)
+      const selected = rows.findIndex((r) => r.classList.contains('van-picker-column__item--selected'))
+      // rows wholly inside the wheel's window, in order
+      const seen = rows.flatMap((r, k) => {
+        const b = r.getBoundingClientRect()
+        return b.top >= area.top - 0.5 && b.bottom <= area.bottom + 0.5 ? [k] : []
+      })
+      return { target, selected, seen }
+    }, text)
+    if (at.target < 0) throw new Error(`no option ${text}`)
+    if (at.target === at.selected) return
+    const tapAt = at.seen.includes(at.target) ? at.target : at.target < at.selected ? at.seen[0] : at.seen[at.seen.length - 1]
+    const row = tapAt === at.target ? option : column.locator('.van-picker-column__item').nth(tapAt)
+    await row.tap()
+    // the wheel turns for a moment: the next tap aims at where the rows stop
+    await expect.poll(async () => {
+      const a = (await row.boundingBox())?.y
+      await frames(column.page(), 3)
+      return a === (await row.boundingBox())?.y
+    }).toBe(true)
+  }
+  throw new Error(`could not reach ${text}`)
+}
+
 /** Scrolls the showing page with the mouse wheel to its top. */
 export async function toTop(page: Page): Promise<void> {
   const body = visiblePage(page).locator('.app-page__body')

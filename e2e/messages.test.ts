@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, frames, pageNo, toBottom, visiblePage } from './fixtures.ts'
+import { test, expect, frames, pageNo, pickOption, toBottom, visiblePage } from './fixtures.ts'
 import type { FixtureControl } from '../server/control.ts'
 import { messagesOf } from '../server/seed/messages.ts'
 
@@ -43,7 +43,7 @@ async function pickDay(page: Page, [year, month, day]: [string, string, string])
   await expect(popup).toBeVisible()
   const columns = popup.locator('.van-picker-column')
   for (const [i, text] of [`${year}年`, `${month}月`, `${day}日`].entries()) {
-    await columns.nth(i).locator('.van-picker-column__item', { hasText: text }).dispatchEvent('click')
+    await pickOption(columns.nth(i), text)
     await expect(columns.nth(i).locator('.van-picker-column__item--selected', { hasText: text })).toBeVisible()
   }
   await popup.locator('.van-picker__confirm').click()
