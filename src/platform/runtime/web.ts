@@ -2,7 +2,6 @@
 import { reactive } from 'vue'
 import { appVersion } from '@/config'
 import type { PlatformName, RuntimePlugin } from './definitions'
-import { saveFile } from '../download/web'
 
 export const runtimeState = reactive({ quitted: false })
 
@@ -37,15 +36,10 @@ export function requestPermission(_name: string): Promise<boolean> {
 }
 
 /** Hands a downloaded package to the browser, which saves it for installing. */
-export function installPackage(file: Blob, name = 'app.apk'): Promise<void> {
-  return new Promise((resolve, reject) => {
-    try {
-      saveFile(file, name)
-      resolve()
-    } catch (e) {
-      reject(e)
-    }
-  })
+export async function installPackage(file: Blob, name = 'app.apk'): Promise<void> {
+  // needed only for an update: not part of the first download
+  const { saveFile } = await import('../download/web')
+  saveFile(file, name)
 }
 
 /** Opens another app's page (the store page) by its address. */
