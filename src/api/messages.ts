@@ -1,7 +1,7 @@
 // Calls of the message lists, their reading and replies, and supervision.
 import { endpoint } from '@/transport/endpoint'
 import type { PageEnvelope } from '@/types'
-import type { InformationReport, NameRef, Notice, SafetyStaff, SuperviseItem, TaskMessage, WarningInfo } from '@/types/message'
+import type { InformationReport, NameRef, Notice, SuperviseItem, TaskMessage, WarningInfo } from '@/types/message'
 
 export const messagesApi = {
   sysList: endpoint<PageEnvelope<Notice>>('/v1/api/screen/government/messages/sys/list', 'post'),
@@ -15,5 +15,4 @@ export const messagesApi = {
   reportReply: endpoint('/v1/api/screen/government/information/report/reply', 'post'),
   supervise: endpoint<PageEnvelope<SuperviseItem>>('/v1/api/screen/government/supervise', 'post'),
   superviseEdit: endpoint('/v1/api/screen/government/supervise/edit', 'post'),
-  safetyStaff: endpoint<SafetyStaff[]>('/v1/api/screen/enterprise/secure/index', 'post'),
 } as const

@@ -1,5 +1,5 @@
 // Enterprises as the enterprise lists and the unit detail read them.
-import type { TableColumn } from './list'
+import type { PersonRef, TableColumn } from './list'
 
 export interface NamedRef {
   id?: number | string
@@ -63,7 +63,7 @@ export interface PeriodDangerStat {
 }
 
 export interface StaffEntry {
-  users_extras?: { name?: string; mobile?: string } | null
+  users_extras?: PersonRef | null
 }
 
 export interface SafetyStaff {

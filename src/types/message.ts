@@ -1,5 +1,4 @@
 // Records of the message centre and the supervision messages.
-import type { PersonRef } from './list'
 
 /** A nested office or department, read by its name. */
 export interface NameRef {
@@ -70,12 +69,6 @@ export interface SuperviseItem extends MessageRecord {
   type?: number | string | null
   /** 0 not yet read by the recipient */
   status?: number | string | null
-}
-
-/** The safety staff of the bound enterprise. */
-export interface SafetyStaff {
-  secure_charge?: Array<{ users_extras?: PersonRef | null }> | null
-  secure_person?: Array<{ users_extras?: PersonRef | null }> | null
 }
 
 /** The body of a supervision message about one hidden danger. */
