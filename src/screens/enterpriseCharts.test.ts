@@ -22,7 +22,7 @@ describe('enterprise statistics charts', () => {
     // every area named, at a fixed interval rather than one measured from the labels
     const laidOut = areaOption({ name: ['翠屏区'], value: [3] }, 364)
     expect(laidOut.xAxis).toMatchObject({ axisLabel: { interval: 0 } })
-    expect(laidOut.grid).toMatchObject({ containLabel: false })
+    expect(laidOut.grid).toMatchObject({ containLabel: false, outerBoundsMode: 'none' })
     const one = bars(scaleOption({ name: ['小型企业'], value: [9] }, 390))[0]
     expect(one).toMatchObject({ name: '数量', barWidth: 390 * 0.45 })
     // no categories: no width from a division by zero

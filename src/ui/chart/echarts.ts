@@ -13,14 +13,23 @@ if (svg) setPlatformAPI({ measureText: (text: string, font?: string) => ({ width
 
 use([PieChart, LineChart, BarChart, TitleComponent, TooltipComponent, LegendComponent, GridComponent, svg ? SVGRenderer : CanvasRenderer])
 
-/** A chart in `el`, sized by the box (a box without a size yet gets 300 by 200 until it has one). */
+// an element with nothing to see, so that the chart paints its white box
+const BLANK = { backgroundColor: '#FFFFFF', title: { text: ' ' } }
+
+/**
+ * A chart in `el`, sized by the box (a box without a size yet gets 300 by 200 until it has one),
+ * painted white at once: the first paint of a canvas at the screen's pixel ratio sets up its
+ * pixels, which is long enough to be a task of its own rather than part of the option's.
+ */
 export function createChart(el: HTMLElement, pixelRatio?: number): EChartsType {
   const laidOut = el.clientWidth > 0 && el.clientHeight > 0
-  return init(el, undefined, {
+  const chart = init(el, undefined, {
     renderer: svg ? 'svg' : 'canvas',
     devicePixelRatio: svg ? 1 : pixelRatio,
     ...(laidOut ? {} : { width: 300, height: 200 }),
   })
+  chart.setOption(BLANK, { silent: true })
+  return chart
 }
 
 export type { EChartsCoreOption, EChartsType } from 'echarts/core'
