@@ -80,3 +80,25 @@ test('iOS: a failed version request keeps "注册" hidden and signs in by nothin
   await expect(page.locator('.login__agree .van-checkbox')).toHaveAttribute('aria-checked', 'false')
   await expect(page.getByText('当前版本：v1.0.0')).toBeVisible()
 })
+
+test('iOS: the registration form comes once the server offers it, and a tap before it has come still opens it', async ({ page, open }) => {
+  const asked: string[] = []
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/signUpForm-[^/]+\.js$/, async (route) => {
+    asked.push(route.request().url())
+    await held
+    await route.continue()
+  })
+  await open()
+  const register = page.getByRole('button', { name: '注册' })
+  await expect(register).toBeVisible()
+  // asked for as soon as it is offered, before any tap
+  await expect.poll(() => asked.length).toBe(1)
+  await register.click()
+  await frames(page)
+  await expect(page.locator('.reg')).toHaveCount(0)
+  release()
+  await expect(page.locator('.reg').getByPlaceholder('请输入姓名')).toBeVisible()
+  expect(asked).toHaveLength(1)
+})

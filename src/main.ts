@@ -6,8 +6,6 @@ import { store } from './store'
 import { $post, callsInFlight } from './transport/request'
 import { pages } from './pages'
 import { ENTRY_PAGE } from './startPages'
-// the back key's last step of a page (its `back`) and the pickers it closes first
-import './composables/backRule'
 import { backKey, CODE_FAILED_TEXT, navigateTo, navState, registerPages, reLaunch, startBackKey, type PageUrl } from './shell/nav'
 import { loadDialog, toast } from './feedback'
 import { isNativeShell } from './platform/choose'

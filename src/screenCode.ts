@@ -2,8 +2,12 @@
 import type { Component } from 'vue'
 // the icon glyphs the first download leaves out: every screen after it comes through here
 import 'vant/es/icon/later-glyphs.css'
+// the back key's last step of a page (its `back`) and the pickers it closes first:
+// the sign-in screen's back key quits, every other screen comes through here
+import './composables/backRule'
 
-const screens = import.meta.glob<{ default: Component }>('./pages/*/*.vue')
+// the sign-in screen is part of the first download (main.ts), not a chunk of its own
+const screens = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', '!./pages/login/login.vue'])
 
 export function loadScreen(path: string): Promise<{ default: Component }> {
   const load = screens[`./${path}.vue`]
