@@ -128,7 +128,9 @@ test('the query: filters act on "搜索", the next pages carry the filter of the
     await toBottom(page)
     // a page that leaves the bottom in view brings the next one by itself (short cards on some dates)
     await expect.poll(() => sentTo(fx, LIST).length).toBeGreaterThanOrEqual(n + 1)
-    await expect(card(page, expected[(n - 1) * 10].id)).toBeAttached()
+    // a row of that page is drawn (the rows far above the screen are not, when the next page came too)
+    const rowsOfPage = expected.slice((n - 1) * 10, n * 10).map((d) => `.danger-card[data-id="${d.id}"]`)
+    await expect(visiblePage(page).locator(rowsOfPage.join(', ')).first()).toBeAttached()
   }
   expect(sentTo(fx, LIST).slice(1).map((r) => [r.path, r.body])).toEqual(Array.from({ length: pageCount }, (_v, i) => [i ? `${LIST}?page=${i + 1}` : LIST, searched]))
   await toBottom(page)
