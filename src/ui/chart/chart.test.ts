@@ -64,6 +64,7 @@ describe('chart', () => {
     expect(w.emitted('retry')).toHaveLength(1)
     await w.setProps({ failed: false, option: pie })
     expect(w.find('.list-rows__retry').exists()).toBe(false)
+    await painted()
     expect(w.attributes('data-drawn')).toBe('')
   })
 
@@ -75,6 +76,9 @@ describe('chart', () => {
     expect(window.__charts?.canvasPie).toBeUndefined()
     await w.setProps({ option: pie })
     expect(window.__charts?.canvasPie).toBe(pie)
+    // drawn in a task of its own after the screen has painted what came with it
+    expect(w.attributes('data-drawn')).toBeUndefined()
+    await painted()
     expect(w.attributes('data-drawn')).toBe('')
     expect(w.find('svg').exists()).toBe(true)
     expect(w.text()).toContain('重大风险')
@@ -86,8 +90,21 @@ describe('chart', () => {
     const next = pieOption([{ name: '一级', value: 1 }])
     await w.setProps({ option: next })
     expect(window.__charts?.canvasPie).toBe(next)
+    await painted()
     expect(w.text()).toContain('一级')
     expect(w.text()).not.toContain('重大风险')
+  })
+
+  it('two options handed before the next paint are drawn once, the later one', async () => {
+    const w = mount(Chart, { props: { name: 'canvasPie', option: pie } })
+    await drawn()
+    const setOption = vi.spyOn(getInstanceByDom(canvasOf(w))!, 'setOption')
+    await w.setProps({ option: pieOption([{ name: '一级', value: 1 }]) })
+    await w.setProps({ option: pieOption([{ name: '二级', value: 2 }]) })
+    await painted()
+    expect(setOption).toHaveBeenCalledTimes(1)
+    expect(w.text()).toContain('二级')
+    expect(w.text()).not.toContain('一级')
   })
 
   it('adds a tooltip on touch when the option has none', async () => {
@@ -109,6 +126,24 @@ describe('chart', () => {
     expect(instance!.isDisposed()).toBe(true)
     expect(observed[0].disconnected).toBe(true)
     expect(window.__charts?.canvasPie).toBeUndefined()
+  })
+
+  it('lays itself out again only when its box has changed size (the first report tells the size it was made at)', async () => {
+    const w = mount(Chart, { props: { name: 'canvasPie', option: pie } })
+    await drawn()
+    const el = canvasOf(w)
+    const instance = getInstanceByDom(el)!
+    const resize = vi.spyOn(instance, 'resize')
+    const box = (width: number, height: number) => {
+      Object.defineProperty(el, 'clientWidth', { value: width, configurable: true })
+      Object.defineProperty(el, 'clientHeight', { value: height, configurable: true })
+    }
+    box(instance.getWidth(), instance.getHeight())
+    observed[0].cb()
+    expect(resize).not.toHaveBeenCalled()
+    box(instance.getWidth(), instance.getHeight() + 40)
+    observed[0].cb()
+    expect(resize).toHaveBeenCalledTimes(1)
   })
 
   it('a chart closed before the library has loaded draws nothing', async () => {
