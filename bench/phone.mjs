@@ -32,11 +32,18 @@ export async function newPhone(browser, baseURL) {
   return context
 }
 
-export async function signIn(page) {
+/** The sign-in screen with the demo user typed in and the agreement ticked: one tap on "确定" from signing in. */
+export async function fillSignIn(page) {
   await page.goto('/')
   await page.getByPlaceholder('请输入账号').fill('admin')
   await page.getByPlaceholder('请输入密码').first().fill('123456')
   await page.getByText('同意', { exact: true }).click()
-  await page.getByRole('button', { name: '确定' }).click()
+}
+
+export const tapConfirm = (page) => page.getByRole('button', { name: '确定' }).click()
+
+export async function signIn(page) {
+  await fillSignIn(page)
+  await tapConfirm(page)
   await page.locator('[data-page="pages/index/index"]').waitFor()
 }
