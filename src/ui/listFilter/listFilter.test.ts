@@ -94,6 +94,8 @@ describe('date-time filter rows and picker', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2027, 4, 9, 14, 5, 7))
     const w = mount(DateTimePicker, { props: { setting }, attachTo: body() })
+    // nothing of the popup is built before the first opening
+    expect(body().querySelector('.van-popup')).toBeNull()
     ;(w.vm as unknown as { open(): void }).open()
     await flushPromises()
     body().querySelector<HTMLElement>('.van-picker__confirm')!.click()

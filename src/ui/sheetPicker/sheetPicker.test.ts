@@ -33,6 +33,21 @@ afterEach(() => {
 })
 
 describe('sheetPicker', () => {
+  it('builds its popup at the first opening only, and keeps it for the next', async () => {
+    const { show } = host({ options: ['甲', '乙'] })
+    await flushPromises()
+    expect(document.body.querySelector('.van-popup')).toBeNull()
+    show.value = true
+    await flushPromises()
+    const popup = document.body.querySelector('.sheet-picker')
+    expect(items()).toEqual(['甲', '乙'])
+    show.value = false
+    await flushPromises()
+    show.value = true
+    await flushPromises()
+    expect(document.body.querySelector('.sheet-picker')).toBe(popup)
+  })
+
   it('starts each opening at openAt and reports the confirmed index', async () => {
     const { show, picked } = host({ options: ['甲', '乙', '丙'], openAt: 2 })
     show.value = true
