@@ -3,7 +3,8 @@ import { navigateTo } from '@/shell/nav'
 import { menuPicture, type IconName } from '@/icons/icons'
 import type { MenuEntry } from '@/types/list'
 
-const pictures = import.meta.glob<string>('../static/index/*.{png,svg}', { eager: true, query: '?url', import: 'default' })
+// the user centre's own pictures are its own imports: carried here too, they would come twice with the code
+const pictures = import.meta.glob<string>(['../static/index/*.{png,svg}', '!../static/index/user_*.png'], { eager: true, query: '?url', import: 'default' })
 
 // menu pictures made from the app's line icons, by picture name
 const DRAWN: Record<string, [IconName, string, 'square' | 'disc']> = {
