@@ -5,6 +5,9 @@ import type { ChartOption } from './types'
 const BASE = { backgroundColor: '#FFFFFF', animation: true, textStyle: { fontSize: 11 } }
 const TOUCH = { triggerOn: 'mousemove|click', confine: true }
 
+/** A grid kept in its given margins: its axes are built once, not a first time to fit their labels into the box. */
+export const FIXED_MARGINS = { containLabel: false, outerBoundsMode: 'none' } as const
+
 export interface Slice {
   name: string
   value: number
@@ -83,7 +86,7 @@ export function lineOption(categories: string[], series: Series[], opts: { yMax?
     ...BASE,
     legend: { show: true, bottom: 0 },
     tooltip: { ...TOUCH, trigger: 'axis' },
-    grid: { left: 40, right: 20, top: 20, bottom: 40 },
+    grid: { left: 40, right: 20, top: 20, bottom: 40, ...FIXED_MARGINS },
     xAxis: { type: 'category', data: categories, splitLine: dashed },
     yAxis: {
       type: 'value',

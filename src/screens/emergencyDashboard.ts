@@ -1,6 +1,7 @@
 // The emergency overview's figures: totals over the enterprises in scope, the
 // drill completion ring and the monthly drill trend.
 import type { EChartsCoreOption } from 'echarts/core'
+import { FIXED_MARGINS } from '@/charts/options'
 import { toCount } from '@/format/text'
 import type { EnterpriseSummary, SummaryCounts } from '@/types'
 import type { DrillTrend } from '@/types/emergency'
@@ -125,7 +126,7 @@ export function trendOption(trend: DrillTrend | undefined): EChartsCoreOption {
       formatter: (params: AxisParam | AxisParam[]) =>
         (Array.isArray(params) ? params : [params]).map((p) => `${p.name ?? ''} ${p.seriesName ?? ''}:${toCount(p.value)}`).join('<br/>'),
     },
-    grid: { left: 36, right: 16, top: 16, bottom: 36 },
+    grid: { left: 36, right: 16, top: 16, bottom: 36, ...FIXED_MARGINS },
     xAxis: { type: 'category', data: categories, boundaryGap: false, splitLine: { show: true, lineStyle: { type: [8, 8], color: '#CCCCCC' } } },
     yAxis: {
       type: 'value',

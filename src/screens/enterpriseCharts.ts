@@ -1,5 +1,5 @@
 // The chart options of the enterprise statistics: the areas, the industries and the scales.
-import { barOption, pieOption } from '@/charts/options'
+import { barOption, FIXED_MARGINS, pieOption } from '@/charts/options'
 import type { ChartOption } from '@/charts/types'
 import { isRecord } from '@/format/guards'
 import { shown, toCount } from '@/format/text'
@@ -23,11 +23,10 @@ function columns(names: string[], values: number[], series: string, chartWidth: 
 export const areaOption = (data: unknown, chartWidth: number): ChartOption => {
   const { names, values } = seriesOf(data)
   // every area named at a fixed interval, in fixed margins: no label is measured
-  // to lay the chart out (the columns are wide apart on the long side), nor are
-  // the axes built a first time to fit their labels into the box
+  // to lay the chart out (the columns are wide apart on the long side)
   const option = columns(names, values, '企业数量', chartWidth, 0.2, 0)
   // the bottom margin holds a line of area names over the legend
-  return { ...option, grid: { ...(option.grid as object), bottom: 56, containLabel: false, outerBoundsMode: 'none' } }
+  return { ...option, grid: { ...(option.grid as object), bottom: 56, ...FIXED_MARGINS } }
 }
 
 /** The scales: "数量", 0.45 of the width among the scales. */
