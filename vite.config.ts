@@ -65,6 +65,77 @@ export function laterIconGlyphs(): Plugin {
   }
 }
 
+/** The kit's rules for the screens after the first: the code map imports them. */
+export const LATER_RULES = 'vant/es/later-rules.css'
+
+/**
+ * Rules of the kit's stylesheets that the sign-in screen, its toasts, its dialogs
+ * and its registration form never draw: positions other than the centre, sizes,
+ * states and parts they do not use. Each is a variant whose own stylesheet does
+ * not override it with a rule as strong, so moving it behind the first download
+ * changes nothing it matches. Keyed by stylesheet, in the first download's order.
+ */
+export const LATER_KIT_RULES: ReadonlyArray<[file: string, rules: RegExp]> = [
+  ['style/base.css', /^(?:\.van-theme-dark|@keyframes van-slide-|\.van-slide-|\.van-clearfix|\.van-multi-ellipsis|\.van-safe-area|\.van-hairline--(?:right|top-bottom|surround):)/],
+  ['badge/index.css', /^\.van-badge--/],
+  ['loading/index.css', /^\.van-loading(?:__spinner--spinner|__line|--vertical)/],
+  ['nav-bar/index.css', /^\.van-nav-bar(?:--fixed|--safe-area|__left|__right|__arrow|__text| \.van-icon)/],
+  ['popup/index.css', /^\.van-popup(?:--(?:top|right|bottom|left)|-slide-|__close-icon)/],
+  ['toast/index.css', /^\.van-toast--(?:break-normal|top|bottom)\{/],
+  ['button/index.css', /^(?:\.van-theme-dark|\.van-button--(?:small|mini|square|hairline))/],
+  ['checkbox/index.css', /^\.van-checkbox(?:--disabled|--label-disabled|__icon--disabled|__label--left|__label--disabled)/],
+  ['cell/index.css', /^\.van-cell(?:__label|__left-icon|__right-icon|--clickable|--required|--center|--large)/],
+  ['field/index.css', /^\.van-field(?:__label|--disabled|__control:read-only|__control:disabled|__control--(?:center|right|custom|error|min-height)|__control\[type|__right-icon\{|__button\{|__error-message|__word-limit)/],
+]
+
+/** The top-level rules of a stylesheet (at-rules with their blocks), in order. */
+export function cssRules(css: string): string[] {
+  const rules: string[] = []
+  let depth = 0
+  let start = 0
+  for (let i = 0; i < css.length; i++) {
+    if (css[i] === '{') depth++
+    else if (css[i] === '}' && --depth === 0) {
+      rules.push(css.slice(start, i + 1).trim())
+      start = i + 1
+    }
+  }
+  return rules
+}
+
+const kitFile = (id: string) => /[\\/]vant[\\/]es[\\/](.+\.css)$/.exec(id.split('?')[0])?.[1]?.replace(/\\/g, '/')
+
+/**
+ * Leaves LATER_KIT_RULES out of the kit's stylesheets in the first download and
+ * serves them as LATER_RULES, which the code map imports, in the same order.
+ */
+export function laterKitRules(): Plugin {
+  const resolved = `\0${LATER_RULES}`
+  const split = (file: string, css: string, later: boolean) => {
+    const rules = LATER_KIT_RULES.find(([f]) => f === file)?.[1]
+    return rules ? cssRules(css).filter((r) => rules.test(r) === later).join('') : undefined
+  }
+  return {
+    name: 'later-kit-rules',
+    enforce: 'pre',
+    resolveId(id) {
+      if (id === LATER_RULES) return resolved
+    },
+    async load(id) {
+      if (id !== resolved) return
+      const sheets = await Promise.all(
+        LATER_KIT_RULES.map(async ([file]) => split(file, await readFile(fileURLToPath(import.meta.resolve(`vant/es/${file}`)), 'utf8'), true)),
+      )
+      return sheets.join('')
+    },
+    transform(code, id) {
+      const file = kitFile(id)
+      const first = file && split(file, code, false)
+      if (first !== undefined) return { code: first, map: null }
+    },
+  }
+}
+
 /** Files a web server compresses; fonts and pictures are compressed already. */
 const COMPRESSIBLE = /\.(?:js|css|html|svg|json|txt)$/
 
@@ -106,7 +177,7 @@ function precompressed(): Plugin {
 export default defineConfig({
   // relative asset paths so the build can be served from any folder
   base: './',
-  plugins: [vue(), laterIconGlyphs(), iconFontAsFile(), precompressed()],
+  plugins: [vue(), laterIconGlyphs(), laterKitRules(), iconFontAsFile(), precompressed()],
   define: {
     // every component uses the Composition API
     __VUE_OPTIONS_API__: 'false',

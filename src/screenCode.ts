@@ -2,6 +2,8 @@
 import type { Component } from 'vue'
 // the icon glyphs the first download leaves out: every screen after it comes through here
 import 'vant/es/icon/later-glyphs.css'
+// and the kit's rules the sign-in screen does not draw
+import 'vant/es/later-rules.css'
 // the back key's last step of a page (its `back`) and the pickers it closes first:
 // the sign-in screen's back key quits, every other screen comes through here
 import './composables/backRule'
