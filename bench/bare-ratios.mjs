@@ -30,7 +30,8 @@ const SCREENS = [
   {
     name: '汇总统计',
     aim: 1.5,
-    app: { path: 'pages/branchList/statistics', from: 'pages/branchList/indexList', tap: (p) => p.locator('.menu-grid__name', { hasText: '汇总统计' }), ready: 'canvas', drawn: true },
+    // (the app's chart paints its box white when created: drawn means its option is)
+    app: { path: 'pages/branchList/statistics', from: 'pages/branchList/indexList', tap: (p) => p.locator('.menu-grid__name', { hasText: '汇总统计' }), ready: '[data-drawn] canvas', drawn: true },
     bare: { page: 'chart', tap: '图表', ready: 'canvas', drawn: true },
   },
   {
@@ -86,7 +87,7 @@ function armWatch({ root, ready, drawn }) {
       finish()
     }
     const mo = new MutationObserver(finish)
-    mo.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
+    mo.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'data-drawn'] })
   })
 }
 
