@@ -43,6 +43,8 @@ let running: Promise<void> | undefined
 /** while above 0, a failed fetch of code is ours, not the user's */
 let quiet = 0
 let chartCode: (() => Promise<unknown>) | undefined
+/** a screen asked for the charts before the library's loader was handed over */
+let chartsWanted = false
 let busy: () => boolean = () => false
 
 function idleCallback(): Promise<void> {
@@ -91,6 +93,7 @@ export function preloadScreens(urls: readonly string[], from?: string): void {
   for (const key of preloadPlan(urls, from)) {
     const load = key === CHARTS ? chartCode : pageDef(key)?.load
     if (load) queue(key, load)
+    else if (key === CHARTS) chartsWanted = true
   }
 }
 
@@ -122,6 +125,11 @@ interface PreloadOptions {
 export function startPreloading({ parts = {}, charts, busy: callsWaiting }: PreloadOptions = {}): void {
   chartCode = charts
   if (callsWaiting) busy = callsWaiting
+  // a menu that drew before this asked for the charts once only
+  if (charts && chartsWanted) {
+    chartsWanted = false
+    queue(CHARTS, charts)
+  }
   watch(
     () => (navState.currentTab ? topEntry() : undefined),
     (entry) => {
