@@ -111,7 +111,7 @@ describe('emergency overview', () => {
     await flushPromises()
     bottom()
     expect(calls.filter((c) => c.path !== TREND)).toEqual([])
-    const tabs = w.findAll('.van-tab')
+    const tabs = w.findAll('[role="tab"]')
     expect(tabs.map((t) => t.text())).toEqual(['综合信息', '应急队伍', '应急物资', '应急预案', '应急演练'])
     await tabs[2].trigger('click')
     await flushPromises()
@@ -136,7 +136,7 @@ describe('emergency overview', () => {
   it('the back key peels a team one layer a press: its members, its detail, then the home tab', async () => {
     const { w, back } = open()
     await flushPromises()
-    await w.findAll('.van-tab')[1].trigger('click')
+    await w.findAll('[role="tab"]')[1].trigger('click')
     await flushPromises()
     sent(TEAMS).forEach((c) => c.reply.resolve(page1([{ id: 3, uid: 'e1', name: '消防救援队' }], null)))
     await flushPromises()
@@ -163,7 +163,7 @@ describe('emergency overview', () => {
   it('the back key closes a drill\'s detail first, and goes to the home tab otherwise', async () => {
     const { w, back } = open()
     await flushPromises()
-    await w.findAll('.van-tab')[4].trigger('click')
+    await w.findAll('[role="tab"]')[4].trigger('click')
     await flushPromises()
     sent(DRILLS).forEach((c) => c.reply.resolve(page1([{ id: 7, uid: 'e2', name: '防汛演练', status: 4 }], null)))
     await flushPromises()
@@ -181,7 +181,7 @@ describe('emergency overview', () => {
 
     // on the supplies tab at once
     nav.switchTab.mockClear()
-    await w.findAll('.van-tab')[2].trigger('click')
+    await w.findAll('[role="tab"]')[2].trigger('click')
     await flushPromises()
     expect(back()).toBe(true)
     expect(nav.switchTab).toHaveBeenCalledTimes(1)
