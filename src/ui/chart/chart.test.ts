@@ -155,7 +155,7 @@ describe('chart', () => {
     expect(observed).toHaveLength(0)
   })
 
-  it('lets its screen paint first: created after that paint, drawn after the next, not when closed in between', async () => {
+  it('lets its screen paint first: created after that paint, its option drawn in the task after, not when closed in between', async () => {
     const w = mount(Chart, { props: { name: 'canvasPie', option: pie } })
     const el = canvasOf(w)
     await loaded()
@@ -164,7 +164,7 @@ describe('chart', () => {
     const instance = getInstanceByDom(el)
     expect(instance).toBeDefined()
     expect(w.attributes('data-drawn')).toBeUndefined()
-    await painted()
+    await new Promise((resolve) => setTimeout(resolve))
     expect(w.attributes('data-drawn')).toBe('')
     expect(w.text()).toContain('重大风险')
 
