@@ -332,6 +332,9 @@ test('the statistics: every visit asks again, and a late reply of a tab left cha
   const tab = (name: string) => page(p).getByRole('tab', { name })
   await tab('行业统计').click()
   await expect(page(p).locator('.yuanzhu__total')).toHaveText('共计320家')
+  // the current tab in green, the others dark
+  await expect(tab('行业统计')).toHaveCSS('color', 'rgb(16, 124, 65)')
+  await expect(tab('规模统计')).toHaveCSS('color', 'rgb(51, 51, 51)')
   // a slow scale reply arrives after its tab was left
   fx.setDelay(SCALE, 1200)
   const slowScale = replyTo(p, SCALE)
