@@ -2,8 +2,10 @@
 // animated, a tooltip for the touched slice or category.
 import type { ChartOption } from './types'
 
-const BASE = { backgroundColor: '#FFFFFF', animation: true, textStyle: { fontSize: 11 } }
-const TOUCH = { triggerOn: 'mousemove|click', confine: true }
+/** what every chart of the app shares: white, animated, 11 px text */
+export const BASE = { backgroundColor: '#FFFFFF', animation: true, textStyle: { fontSize: 11 } }
+/** a tooltip a finger opens: on a tap as well as a move, kept inside the chart */
+export const TOUCH = { triggerOn: 'mousemove|click', confine: true }
 
 /** A grid kept in its given margins: its axes are built once, not a first time to fit their labels into the box. */
 export const FIXED_MARGINS = { containLabel: false, outerBoundsMode: 'none' } as const

@@ -1,7 +1,7 @@
 // The emergency overview's figures: totals over the enterprises in scope, the
 // drill completion ring and the monthly drill trend.
 import type { EChartsCoreOption } from 'echarts/core'
-import { FIXED_MARGINS } from '@/charts/options'
+import { BASE, FIXED_MARGINS, TOUCH } from '@/charts/options'
 import { toCount } from '@/format/text'
 import type { EnterpriseSummary, SummaryCounts } from '@/types'
 import type { DrillTrend } from '@/types/emergency'
@@ -58,8 +58,6 @@ export function completionRate(scope: EnterpriseSummary[]): number {
   return Number.isFinite(rate) ? rate : 0
 }
 
-const BASE = { backgroundColor: '#FFFFFF', animation: true, textStyle: { fontSize: 11 } }
-const TOUCH = { triggerOn: 'mousemove|click', confine: true }
 export const RING_COLOR = '#2fc25b'
 
 /** A percentage as the ring's title: 0.33 → "33%", 1.5 → "150%". */
