@@ -104,21 +104,27 @@ test('the menu entries open the statistics and the query', async ({ page, signIn
 })
 
 test('the query: filters act on "搜索", the next pages carry the filter of their moment, none past the last', async ({ page, signIn, fx }) => {
+  // the first pages, one per load and search; a page that leaves the bottom in view
+  // brings its next page by itself, so the later pages are counted per search
+  const firstPages = () => sentTo(fx, LIST).filter((r) => r.path === LIST)
   await signIn()
   await openQuery(page, fx)
-  await expect.poll(() => sentTo(fx, LIST).length).toBe(1)
-  expect(sentTo(fx, LIST)[0]).toMatchObject({ path: LIST, method: 'POST', body: EMPTY_QUERY })
+  await expect.poll(() => firstPages().length).toBe(1)
+  expect(firstPages()[0]).toMatchObject({ path: LIST, method: 'POST', body: EMPTY_QUERY })
   const first = dangers(fx)[0]
   await expect(cardValue(page, first.id, '登记时间')).toHaveText(first.created_at)
 
   await choose(page, '隐患等级', '重大隐患')
   await choose(page, '是否挂牌督办', '否')
   await frames(page)
-  expect(sentTo(fx, LIST)).toHaveLength(1)
+  expect(firstPages()).toHaveLength(1)
   await visiblePage(page).getByRole('button', { name: '搜索' }).click()
   const searched = { ...EMPTY_QUERY, danger_level: 1, is_hang: 0 }
-  await expect.poll(() => sentTo(fx, LIST).length).toBe(2)
-  expect(sentTo(fx, LIST)[1]).toMatchObject({ path: LIST, body: searched })
+  await expect.poll(() => firstPages().length).toBe(2)
+  expect(firstPages()[1]).toMatchObject({ path: LIST, body: searched })
+  const since = sentTo(fx, LIST).indexOf(firstPages()[1])
+  expect(since).toBeGreaterThan(0)
+  const ofSearch = () => sentTo(fx, LIST).slice(since)
 
   const expected = dangers(fx).filter((d) => d.danger_level === 1 && d.hang?.status !== 0)
   const pageCount = Math.ceil(expected.length / 10)
@@ -126,23 +132,23 @@ test('the query: filters act on "搜索", the next pages carry the filter of the
   await expect(card(page, expected[0].id)).toBeVisible()
   for (let n = 2; n <= pageCount; n++) {
     await toBottom(page)
-    // a page that leaves the bottom in view brings the next one by itself (short cards on some dates)
-    await expect.poll(() => sentTo(fx, LIST).length).toBeGreaterThanOrEqual(n + 1)
+    await expect.poll(() => ofSearch().length).toBeGreaterThanOrEqual(n)
     // a row of that page is drawn (the rows far above the screen are not, when the next page came too)
     const rowsOfPage = expected.slice((n - 1) * 10, n * 10).map((d) => `.danger-card[data-id="${d.id}"]`)
     await expect(visiblePage(page).locator(rowsOfPage.join(', ')).first()).toBeAttached()
   }
-  expect(sentTo(fx, LIST).slice(1).map((r) => [r.path, r.body])).toEqual(Array.from({ length: pageCount }, (_v, i) => [i ? `${LIST}?page=${i + 1}` : LIST, searched]))
+  expect(ofSearch().map((r) => [r.path, r.body])).toEqual(Array.from({ length: pageCount }, (_v, i) => [i ? `${LIST}?page=${i + 1}` : LIST, searched]))
   await toBottom(page)
   await frames(page)
-  expect(sentTo(fx, LIST)).toHaveLength(pageCount + 1)
+  expect(ofSearch()).toHaveLength(pageCount)
 
   // "重置" blanks every filter and reloads nothing
   await visiblePage(page).getByRole('button', { name: '重置' }).click()
   await expect(visiblePage(page).locator('.filter-row__value')).toHaveCount(0)
+  expect(firstPages()).toHaveLength(2)
   await visiblePage(page).getByRole('button', { name: '搜索' }).click()
-  await expect.poll(() => sentTo(fx, LIST).length).toBe(pageCount + 2)
-  expect(sentTo(fx, LIST).at(-1)?.body).toEqual(EMPTY_QUERY)
+  await expect.poll(() => firstPages().length).toBe(3)
+  expect(firstPages().at(-1)?.body).toEqual(EMPTY_QUERY)
 })
 
 test('a region chosen in the panel goes under its level; the back key closes the panel first, then opens the menu', async ({ page, signIn, fx }) => {
